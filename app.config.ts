@@ -1,0 +1,57 @@
+import { existsSync } from 'node:fs';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig from './src/app/appConfig.json';
+
+// Identifiers, the build-service project and crash-report upload data are deployment
+// settings; none of them is committed.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleServicesFile = existsSync('./google-services.json') ? './google-services.json' : undefined;
+  const crashReportPlugin: [string, Record<string, string>] | string =
+    env.CRASH_REPORT_ORG && env.CRASH_REPORT_PROJECT
+      ? ['@sentry/react-native', { organization: env.CRASH_REPORT_ORG, project: env.CRASH_REPORT_PROJECT }]
+      : '@sentry/react-native';
+  return {
+    ...config,
+    name: appConfig.name,
+    slug: appConfig.slug,
+    version: appConfig.version,
+    orientation: 'portrait',
+    icon: './data/assets/nerixIcon.png',
+    userInterfaceStyle: 'automatic',
+    updates: { fallbackToCacheTimeout: 0 },
+    assetBundlePatterns: ['**/*'],
+    owner: env.EXPO_OWNER ?? 'pelmaroxtin',
+    ios: {
+      supportsTablet: true,
+      icon: './data/assets/nerixIcon_ios.png',
+      bundleIdentifier: env.IOS_BUNDLE_IDENTIFIER,
+      entitlements: { 'com.apple.developer.networking.wifi-info': true },
+    },
+    web: { favicon: './data/assets/favicon.png', bundler: 'metro' },
+    android: {
+      package: env.ANDROID_PACKAGE,
+      googleServicesFile,
+      icon: './data/assets/nerixIcon.png',
+      permissions: [...appConfig.androidPermissions],
+      versionCode: appConfig.versionCode,
+    },
+    // Native splash: the picture fills the screen over black until the root navigator mounts.
+    plugins: [
+      ['expo-splash-screen', { image: './data/assets/splash2.png', resizeMode: 'cover', backgroundColor: '#000000' }],
+      ['expo-notifications', { icon: './data/assets/ic_nerixicon.png', color: '#00778B' }],
+      'expo-font',
+      'expo-asset',
+      'expo-localization',
+      'expo-secure-store',
+      'expo-mail-composer',
+      '@react-native-community/datetimepicker',
+      crashReportPlugin,
+    ],
+    extra: {
+      eas: env.EAS_PROJECT_ID ? { projectId: env.EAS_PROJECT_ID } : undefined,
+    },
+  };
+};

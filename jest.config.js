@@ -1,0 +1,21 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const [expoIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/environment.js',
+  setupFiles: [
+    '<rootDir>/jest/env-settings.js',
+    '<rootDir>/jest/setup.js',
+    'react-native-gesture-handler/jestSetup.js',
+  ],
+  // react-redux ships ESM for react-native; ws/fast-check are plain Node.
+  transformIgnorePatterns: [
+    expoIgnore.replace('native-base|', 'native-base|react-redux|react-native-paper|react-native-youtube-iframe|'),
+    ...restIgnore,
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.expo/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+};
