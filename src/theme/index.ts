@@ -1,0 +1,10 @@
+export { Colors, ColorsDark } from './Colors';
+export type { ColorName, DarkColorName, LightColorName, ThemeColors } from './Colors';
+export { themeDark, themeForMode, themeLight } from './themes';
+export type { AppTheme, ModalStyles, ThemeStyleKeys } from './themes';
+export { AppThemeProvider, useAppTheme } from './useAppTheme';
+export type { AppThemeProviderProps } from './useAppTheme';
+export { navigationTheme } from './navigationTheme';
+export { Header } from './Header';
+export type { HeaderProps } from './Header';
+export { Capitalize } from './Capitalize';
