@@ -1,0 +1,12 @@
+export { authHeader } from './authHeader';
+export type { AuthStateSource, HeaderRecord } from './authHeader';
+export * from './answerShapes';
+export * from './dateHelpers';
+export { deviceApi } from './deviceApi';
+export type { CardFileMethod, ElementMethod } from './deviceApi';
+export * from './errorResult';
+export * from './fetchCheckLocalConn';
+export * from './fetchWithTimeout';
+export { globalConstants } from './globalConstants';
+export * from './storedUser';
+export { passwordDigest, userApi } from './userApi';
