@@ -1,3 +1,6 @@
+// Date helpers work in local time: pin the zone for every worker.
+process.env.TZ = 'Europe/Madrid';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const [expoIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
