@@ -16,7 +16,7 @@ module.exports = {
   ],
   // react-redux ships ESM for react-native; ws/fast-check are plain Node.
   transformIgnorePatterns: [
-    expoIgnore.replace('native-base|', 'native-base|react-redux|react-native-paper|react-native-youtube-iframe|'),
+    expoIgnore.replace('native-base|', 'native-base|react-redux|immer|react-native-paper|react-native-youtube-iframe|'),
     ...restIgnore,
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.expo/'],

@@ -75,6 +75,27 @@ const splash = (x, y) => {
   return inside(bolt, u, v) ? TEAL : BLACK;
 };
 
+// Charger pictures: a rounded wall box (grey body, teal face) with one or two sockets;
+// the meter is a square box with a display.
+const GREY = [0xd9, 0xdd, 0xe0, 255];
+const DARK = [0x33, 0x3a, 0x40, 255];
+function charger(sockets, tall) {
+  return (x, y) => {
+    const w = 0.5, h = tall ? 0.8 : 0.62;
+    const u = (x - (0.5 - w / 2)) / w, v = (y - (0.5 - h / 2)) / h;
+    if (u < 0 || u > 1 || v < 0 || v > 1 || !roundedTile(u, v, 0.18)) return CLEAR;
+    if (u > 0.12 && u < 0.88 && v > 0.08 && v < 0.42) return TEAL;
+    const holes = sockets === 1 ? [0.5] : [0.3, 0.7];
+    for (const hx of holes) if ((u - hx) ** 2 + (v - 0.68) ** 2 < 0.012) return DARK;
+    return GREY;
+  };
+}
+const meter = (x, y) => {
+  if (x < 0.22 || x > 0.78 || y < 0.22 || y > 0.78) return CLEAR;
+  if (x > 0.3 && x < 0.7 && y > 0.3 && y < 0.48) return TEAL;
+  return GREY;
+};
+
 const out = 'data/assets';
 mkdirSync(out, { recursive: true });
 writeFileSync(`${out}/nerixIcon.png`, png(512, 512, icon));
@@ -83,4 +104,8 @@ writeFileSync(`${out}/ic_nerixicon.png`, png(96, 96, mono));
 writeFileSync(`${out}/favicon.png`, png(48, 48, tileIcon));
 writeFileSync(`${out}/logo.png`, png(256, 256, tileIcon));
 writeFileSync(`${out}/splash2.png`, png(360, 640, splash));
+writeFileSync(`${out}/arq.png`, png(256, 256, charger(1, false)));
+writeFileSync(`${out}/bival.png`, png(256, 256, charger(2, false)));
+writeFileSync(`${out}/bivalplus.png`, png(256, 256, charger(2, true)));
+writeFileSync(`${out}/meter.png`, png(256, 256, meter));
 console.log('artwork written to', out);

@@ -1,0 +1,131 @@
+import type { UnknownAction } from 'redux';
+
+import { User, type UserUpdate } from '../model/User';
+import { listOr, type ChangelogEntry, type TutorialVideo, type UserLastVersion } from './payloads';
+import { userConstants as C } from './userConstants';
+
+export interface UserState {
+  /** Unset until the first user-data or profile-update answer; the sign-in page tells "no answer yet" by it. */
+  getDataSuccess: boolean | undefined;
+  gettingData: boolean;
+  gettingDataError: boolean;
+  /** The signed-in user; while a profile update runs, the `UserUpdate` of the request. */
+  user: User | UserUpdate;
+  linkingDevice: boolean;
+  linkedDevice: boolean;
+  unlinkingDevice: boolean;
+  unlinkedDevice: boolean;
+  lastVersion: UserLastVersion | null;
+  getNotifSuccess: boolean;
+  gettingNotif: boolean;
+  gettingNotifError: boolean;
+  videoList: TutorialVideo[];
+  gettingChangelog: boolean;
+  getChangelogSuccess: boolean;
+  versionsList: ChangelogEntry[];
+}
+
+type UserAction = UnknownAction & {
+  user?: User | UserUpdate;
+  lastVersion?: Partial<UserLastVersion> | null;
+  notifications?: unknown;
+  videos?: unknown;
+  versions?: unknown;
+};
+
+export function initialUserState(): UserState {
+  return {
+    getDataSuccess: undefined,
+    gettingData: false,
+    gettingDataError: false,
+    user: new User(),
+    linkingDevice: false,
+    linkedDevice: false,
+    unlinkingDevice: false,
+    unlinkedDevice: false,
+    lastVersion: null,
+    getNotifSuccess: false,
+    gettingNotif: false,
+    gettingNotifError: false,
+    videoList: [],
+    gettingChangelog: false,
+    getChangelogSuccess: false,
+    versionsList: [],
+  };
+}
+
+// A request or answer without its record leaves "no user" rather than nothing to read from.
+function payloadUser(action: UserAction): User | UserUpdate {
+  return action.user ?? new User();
+}
+
+export function userReducer(state: UserState | undefined, action: UnknownAction): UserState {
+  const current = state ?? initialUserState();
+  const a = action as UserAction;
+  switch (a.type) {
+    case C.GET_DATA_REQUEST:
+    case C.UPDATE_REQUEST:
+      return { ...current, gettingData: true, user: payloadUser(a), gettingDataError: false, getDataSuccess: false };
+    case C.GET_DATA_SUCCESS:
+    case C.UPDATE_SUCCESS:
+      return { ...current, gettingData: false, user: payloadUser(a), gettingDataError: false, getDataSuccess: true };
+    case C.GET_DATA_FAILURE:
+    case C.UPDATE_FAILURE:
+      return { ...current, gettingData: false, gettingDataError: true, getDataSuccess: false };
+    case C.DELETE_ACCOUNT_REQUEST:
+      return { ...current, user: new User() };
+    case C.LOGOUT:
+      return { ...current, user: new User(), getDataSuccess: false };
+    case C.LINK_DEVICE_REQUEST:
+      return { ...current, linkingDevice: true, linkedDevice: false };
+    case C.LINK_DEVICE_SUCCESS:
+      return { ...current, linkingDevice: false, linkedDevice: true };
+    case C.LINK_DEVICE_FAILURE:
+      return { ...current, linkingDevice: false, linkedDevice: false };
+    case C.CLEAR_LINK_DEVICE:
+      return { ...current, linkedDevice: false };
+    case C.LAST_VERSION_REQUEST:
+    case C.CLEAR_VERSION:
+      return { ...current, lastVersion: null };
+    case C.LAST_VERSION_SUCCESS: {
+      const given = a.lastVersion ?? {};
+      return {
+        ...current,
+        lastVersion: { name: given.name, url: given.url, type: given.type, subtype: given.subtype },
+      };
+    }
+    case C.LAST_VERSION_FAILURE:
+      return { ...current, lastVersion: { name: null } };
+    case C.GET_NOTIF_REQUEST:
+      return { ...current, gettingNotif: true, gettingNotifError: false, getNotifSuccess: false };
+    case C.GET_NOTIF_SUCCESS:
+      // In place: readers of the held user's list see the new one without a new user record.
+      if (current.user instanceof User) current.user.notifications = listOr<string>(a.notifications, []);
+      return { ...current, gettingNotif: false, gettingNotifError: false, getNotifSuccess: true };
+    case C.GET_NOTIF_FAILURE:
+      return { ...current, gettingNotif: false, gettingNotifError: true, getNotifSuccess: false };
+    case C.UNLINK_DEVICE_REQUEST:
+      return { ...current, unlinkingDevice: true, unlinkedDevice: false };
+    case C.UNLINK_DEVICE_SUCCESS:
+      return { ...current, unlinkingDevice: false, unlinkedDevice: true };
+    case C.UNLINK_DEVICE_FAILURE:
+      return { ...current, unlinkingDevice: false, unlinkedDevice: false };
+    case C.GET_VIDEOS_SUCCESS:
+      return { ...current, videoList: listOr<TutorialVideo>(a.videos, []) };
+    case C.GET_VIDEOS_FAILURE:
+      return { ...current, videoList: [] };
+    case C.GET_CHANGELOG_REQUEST:
+      return { ...current, gettingChangelog: true, getChangelogSuccess: false };
+    case C.GET_CHANGELOG_SUCCESS:
+      return {
+        ...current,
+        gettingChangelog: false,
+        getChangelogSuccess: true,
+        versionsList: listOr<ChangelogEntry>(a.versions, []),
+      };
+    case C.GET_CHANGELOG_FAILURE:
+      return { ...current, gettingChangelog: false, getChangelogSuccess: false, versionsList: [] };
+    default:
+      return current;
+  }
+}
