@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
  * No real host is a default: an unset endpoint stays empty and calls to it fail fast.
  */
 export interface DeploymentSettings {
-  /** Cloud REST base, e.g. http://127.0.0.1:4010/api */
+  /** Cloud REST base, e.g. http://127.0.0.1:4010/nerix_iot/api */
   apiUrl: string;
   /** Cloud socket base; the paths "userEvents" or a serial are appended directly. */
   wsUrl: string;
