@@ -70,8 +70,10 @@ export function userReducer(state: UserState | undefined, action: UnknownAction)
     case C.UPDATE_SUCCESS:
       return { ...current, gettingData: false, user: payloadUser(a), gettingDataError: false, getDataSuccess: true };
     case C.GET_DATA_FAILURE:
-    case C.UPDATE_FAILURE:
       return { ...current, gettingData: false, gettingDataError: true, getDataSuccess: false };
+    case C.UPDATE_FAILURE:
+      // The creator hands back the user held before the request, so a refused update keeps it.
+      return { ...current, gettingData: false, gettingDataError: true, getDataSuccess: false, user: a.user ?? current.user };
     case C.DELETE_ACCOUNT_REQUEST:
       return { ...current, user: new User() };
     case C.LOGOUT:

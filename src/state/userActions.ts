@@ -1,0 +1,270 @@
+import { getLocales } from 'expo-localization';
+import { Alert } from 'react-native';
+
+import { User, UserLogin, UserRegister, UserUpdate } from '../model/User';
+import { type ErrorResult, isErrorResult, RequestFailure } from '../services/errorResult';
+import { removeStoredUser } from '../services/storedUser';
+import { userApi } from '../services/userApi';
+import { lookupText } from '../catalogues/lookup';
+import type { AppThunk } from './store';
+import { userConstants as C } from './userConstants';
+
+/** What the account pages compare a result with. */
+export type OkOrKo = 'ok' | 'ko';
+
+/**
+ * Runs one REST wrapper call. The wrappers never throw; should one do so anyway, the throw
+ * becomes a failure record, so the creator still reaches its failure action.
+ */
+async function settle<T>(call: () => Promise<T>): Promise<T | ErrorResult> {
+  try {
+    return await call();
+  } catch (cause) {
+    const text = cause instanceof Error ? cause.message : String(cause);
+    return { error: new RequestFailure('notSent', text, { cause }) };
+  }
+}
+
+/** The failure as text, as the failure payloads carry it. */
+function errorText(result: ErrorResult): string {
+  return String(result.error);
+}
+
+function textOf(answer: unknown, member: string): string | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const value = (answer as Record<string, unknown>)[member];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function userOf(answer: unknown): User {
+  return new User(
+    textOf(answer, 'email'),
+    textOf(answer, 'name'),
+    textOf(answer, 'last_name'),
+    textOf(answer, 'alias'),
+    textOf(answer, 'role'),
+  );
+}
+
+/** The server's own message, which the registration and recovery pages show. */
+function serverMessage(result: ErrorResult): string | undefined {
+  return typeof result.messageError === 'string' ? result.messageError : undefined;
+}
+
+let phoneLocaleTag: string | undefined;
+
+/** The phone's locale tag as the platform gives it, read once. */
+function localeTag(): string {
+  if (phoneLocaleTag === undefined) {
+    try {
+      phoneLocaleTag = getLocales()[0]?.languageTag ?? '';
+    } catch {
+      phoneLocaleTag = '';
+    }
+  }
+  return phoneLocaleTag;
+}
+
+const NOT_VALIDATED = 'USER_NOT_VALIDATED';
+
+const resendValidation =
+  (email: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: C.RESEND_REQUEST });
+    const result = await settle(() => userApi.fetch_ResendValidation(email));
+    if (isErrorResult(result)) dispatch({ type: C.RESEND_FAILURE, error: errorText(result) });
+    else dispatch({ type: C.RESEND_SUCCESS });
+  };
+
+export const userActions = {
+  loginUser:
+    (email: string, password: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.LOGIN_REQUEST, user: new UserLogin(email) });
+      const result = await settle(() => userApi.fetch_LoginUser(email, password));
+      if (isErrorResult(result)) {
+        dispatch({ type: C.LOGIN_FAILURE, error: errorText(result), errorCode: result.codeError });
+        if (result.codeError === NOT_VALIDATED) {
+          Alert.alert(
+            lookupText('strings.invalidUser'),
+            lookupText('strings.invalidUserText'),
+            [
+              { text: lookupText('strings.cancel'), style: 'cancel' },
+              {
+                text: lookupText('strings.resendEmail'),
+                style: 'default',
+                onPress: () => void dispatch(resendValidation(email)),
+              },
+            ],
+            { cancelable: false },
+          );
+        }
+        return;
+      }
+      // An older remembered login belongs to whoever ticked "remember me" then: the login page
+      // writes this sign-in afterwards only if asked to, so nothing stale is left behind.
+      await removeStoredUser().catch(() => undefined);
+      dispatch({ type: C.LOGIN_SUCCESS, user: new UserLogin(result.email, result.token) });
+      dispatch({ type: C.GET_DATA_SUCCESS, user: userOf(result) });
+    },
+
+  getUserData:
+    (email: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.GET_DATA_REQUEST, user: new User(email) });
+      const result = await settle(() => userApi.fetch_GetUserData(email));
+      if (isErrorResult(result)) dispatch({ type: C.GET_DATA_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.GET_DATA_SUCCESS, user: userOf(result) });
+    },
+
+  createUser:
+    (email: string, password: string, name: string, last_name: string): AppThunk<Promise<string | undefined>> =>
+    async (dispatch) => {
+      const language = localeTag().slice(0, 2);
+      dispatch({ type: C.REGISTER_REQUEST, user: new UserRegister(email) });
+      const result = await settle(() => userApi.fetch_RegisterUser(email, password, name, last_name, language));
+      if (isErrorResult(result)) {
+        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result) });
+        return serverMessage(result);
+      }
+      dispatch({ type: C.REGISTER_SUCCESS, user: new UserRegister(textOf(result, 'email')) });
+      return 'ok';
+    },
+
+  updateUser:
+    (email: string, name: string, last_name: string, alias: string): AppThunk<Promise<OkOrKo>> =>
+    async (dispatch, getState) => {
+      // A refused update must not leave the half record of the request in place of the user.
+      const earlier = getState().user.user;
+      dispatch({ type: C.UPDATE_REQUEST, user: new UserUpdate(name, last_name, alias) });
+      const result = await settle(() => userApi.fetch_UpdateUser(email, name, last_name, alias));
+      if (isErrorResult(result)) {
+        dispatch({ type: C.UPDATE_FAILURE, error: errorText(result), user: earlier });
+        return 'ko';
+      }
+      dispatch({ type: C.UPDATE_SUCCESS, user: new User(email, name, last_name, alias, '') });
+      return 'ok';
+    },
+
+  logout: (): AppThunk<Promise<void>> => async (dispatch) => {
+    dispatch({ type: C.LOGOUT, user: new UserLogin() });
+  },
+
+  linkDevice:
+    (email: string, serial: string, name: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.LINK_DEVICE_REQUEST });
+      const result = await settle(() => userApi.fetch_LinkDevice(email, serial, name));
+      if (isErrorResult(result)) dispatch({ type: C.LINK_DEVICE_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.LINK_DEVICE_SUCCESS });
+    },
+
+  updatePassword:
+    (email: string, password: string): AppThunk<Promise<OkOrKo>> =>
+    async () => {
+      const result = await settle(() => userApi.fetch_UpdateUserPassword(email, password));
+      return isErrorResult(result) ? 'ko' : 'ok';
+    },
+
+  clearLinkDevice: (): AppThunk<Promise<void>> => async (dispatch) => {
+    dispatch({ type: C.CLEAR_LINK_DEVICE });
+  },
+
+  recoverPass:
+    (email: string): AppThunk<Promise<string | undefined>> =>
+    async (dispatch) => {
+      const result = await settle(() => userApi.fetch_RecoverPassword(email));
+      if (isErrorResult(result)) {
+        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result) });
+        return serverMessage(result);
+      }
+      dispatch({ type: C.REGISTER_SUCCESS, user: new UserRegister(textOf(result, 'email')) });
+      return 'ok';
+    },
+
+  setUserPushToken:
+    (email: string, token: string, language: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.SET_PUSH_TOKEN_REQUEST });
+      const result = await settle(() => userApi.fetch_setUserPushToken(email, token, language));
+      if (isErrorResult(result)) dispatch({ type: C.SET_PUSH_TOKEN_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.SET_PUSH_TOKEN_SUCCESS });
+    },
+
+  getNotification:
+    (email: string | undefined): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.GET_NOTIF_REQUEST });
+      if (email === undefined || email === null || email === '') {
+        dispatch({ type: C.GET_NOTIF_FAILURE, error: 'No e-mail to read notification kinds for' });
+        return;
+      }
+      const result = await settle(() => userApi.fetch_GetNotification(email));
+      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
+    },
+
+  addNotification:
+    (email: string, kind: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.GET_NOTIF_REQUEST });
+      const result = await settle(() => userApi.fetch_AddNotification(email, kind));
+      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
+    },
+
+  deleteNotification:
+    (email: string, kind: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.GET_NOTIF_REQUEST });
+      const result = await settle(() => userApi.fetch_DeleteNotification(email, kind));
+      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
+    },
+
+  unlinkDevice:
+    (email: string, serial: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.UNLINK_DEVICE_REQUEST });
+      const result = await settle(() => userApi.fetch_UnlinkDevice(email, serial));
+      if (isErrorResult(result)) dispatch({ type: C.UNLINK_DEVICE_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.UNLINK_DEVICE_SUCCESS });
+    },
+
+  clearVersion: (): AppThunk<Promise<void>> => async (dispatch) => {
+    dispatch({ type: C.CLEAR_VERSION });
+  },
+
+  getVideos:
+    (email: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      const result = await settle(() => userApi.fetch_GetVideos(email));
+      if (isErrorResult(result)) dispatch({ type: C.GET_VIDEOS_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.GET_VIDEOS_SUCCESS, videos: result });
+    },
+
+  getChangelog:
+    (
+      email: string,
+      versionName: string | undefined,
+      versionType: string | number | undefined,
+      versionSubtype: string | number | undefined,
+    ): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch({ type: C.GET_CHANGELOG_REQUEST });
+      const result = await settle(() =>
+        userApi.fetch_GetChangelog(email, versionName, versionType, versionSubtype),
+      );
+      if (isErrorResult(result)) dispatch({ type: C.GET_CHANGELOG_FAILURE, error: errorText(result) });
+      else dispatch({ type: C.GET_CHANGELOG_SUCCESS, versions: result });
+    },
+
+  deleteUser:
+    (email: string): AppThunk<Promise<OkOrKo>> =>
+    async (dispatch) => {
+      const result = await settle(() => userApi.fetch_deleteUser(email));
+      if (isErrorResult(result)) return 'ko';
+      dispatch({ type: C.DELETE_ACCOUNT_REQUEST, user: new User() });
+      return 'ok';
+    },
+};
