@@ -19,6 +19,6 @@ module.exports = {
     expoIgnore.replace('native-base|', 'native-base|react-redux|immer|react-native-paper|react-native-youtube-iframe|'),
     ...restIgnore,
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.expo/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/.expo/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/'],
 };
