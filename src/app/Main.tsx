@@ -1,11 +1,30 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
 
-// Placeholder root until start-up is wired.
-export default function Main(): React.JSX.Element {
+import { storage } from '../services/platform/storage';
+import { store } from '../state/store';
+import { App } from './App';
+import { INIT_NOTIFICATION_KEY, runStartUp } from './startup';
+
+// Loading the main module runs the start-up steps, before the entry registers `Main`.
+runStartUp(store);
+
+/** The registered root: the store for everything below, then `App`. */
+export function Main() {
+  useEffect(
+    () => () => {
+      storage.removeItem(INIT_NOTIFICATION_KEY).catch(() => undefined);
+    },
+    [],
+  );
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>e-Kalden</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Provider store={store}>
+        <App />
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
+
+export default Main;

@@ -1,0 +1,209 @@
+// Browser-test harness: the stand-in on the fixed e2e ports, the exported web build (dist-e2e,
+// made by e2e/build.ts) served on 127.0.0.1, and Debian chromium driven by playwright-core.
+// Everything the page does is watched: page errors, console errors and any request or socket
+// whose host isn't 127.0.0.1 are recorded (foreign requests are also aborted), and
+// `assertClean()` fails on them.
+//
+// Use from a node:test file:
+//   const app = await startApp();
+//   t.after(() => app.close());
+//   await app.open();
+//   await app.page.getByTestId('route-LoginSc').waitFor();
+//   app.assertClean();
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { startSim, type SimHandle, type SimOptions } from '../sim/index';
+import { standInAddresses } from './buildEnv';
+import { E2E_CLOUD_PORT, E2E_DIST, E2E_LOCAL_PORT } from './ports';
+import { serveStatic } from './serve';
+
+const root = resolve(__dirname, '..');
+export const ARTIFACTS_DIR = join(root, 'e2e', 'artifacts');
+
+/** Flags that keep the browser itself off the network. */
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Console errors the browser writes itself for network outcomes the app handles (an HTTP error
+ * status, a dropped connection, a socket that can't connect). The app's own errors still count.
+ */
+const BROWSER_NETWORK_NOISE: readonly RegExp[] = [
+  /^Failed to load resource: /,
+  /^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/[^']*' failed/,
+];
+
+export interface Problem {
+  kind: 'pageerror' | 'console' | 'foreign-request' | 'foreign-socket';
+  text: string;
+}
+
+export interface StartOptions {
+  /**
+   * Whether the stand-in charger answers the local probe. Off by default: the page would
+   * otherwise switch to local mode at once (the build's local base is the stand-in charger).
+   */
+  chargerReachable?: boolean;
+  /** Further console-error texts to tolerate. */
+  ignoreConsole?: readonly RegExp[];
+  /** Passed to the stand-in (ports are fixed: the build has them baked in). */
+  sim?: Omit<SimOptions, 'cloudPort' | 'localPort'>;
+  viewport?: { width: number; height: number };
+}
+
+export interface AppUnderTest {
+  sim: SimHandle;
+  /** The served build, e.g. http://127.0.0.1:39211 */
+  appUrl: string;
+  context: BrowserContext;
+  page: Page;
+  problems: Problem[];
+  /** Loads the app (or one of its paths) in the page. */
+  open(path?: string): Promise<void>;
+  /** Saves a full-page picture as e2e/artifacts/<name>.png and gives its path. */
+  screenshot(name: string): Promise<string>;
+  /** Throws, listing them, when anything was recorded. */
+  assertClean(): void;
+  close(): Promise<void>;
+}
+
+/** CHROMIUM_PATH, else chromium on PATH. */
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given !== undefined && given !== '') return given;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  }
+}
+
+function isLocalHost(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  // data: and blob: carry their content with them.
+  if (parsed.protocol === 'data:' || parsed.protocol === 'blob:') return true;
+  return parsed.hostname === '127.0.0.1';
+}
+
+/** Waits for a condition without a fixed sleep: polls until it holds or the time is up. */
+export async function until(condition: () => boolean, what: string, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}
+
+export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
+  const dist = join(root, E2E_DIST);
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No web build in ${E2E_DIST}: run "tsx e2e/build.ts" first`);
+  }
+  const sim = await startSim({ ...options.sim, cloudPort: E2E_CLOUD_PORT, localPort: E2E_LOCAL_PORT });
+  const expected = standInAddresses();
+  if (sim.apiUrl !== expected.apiUrl || sim.wsUrl !== expected.wsUrl || sim.localUrl !== expected.localUrl) {
+    await sim.close();
+    throw new Error('The stand-in answers at other addresses than the build expects: rebuild');
+  }
+  if (options.chargerReachable !== true) sim.faults.set('local:device', { drop: true });
+
+  let server: Server | undefined;
+  let context: BrowserContext | undefined;
+  const profile = mkdtempSync(join(tmpdir(), 'ekalden-e2e-'));
+  try {
+    const served = await serveStatic(dist);
+    server = served.server;
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...CHROMIUM_FLAGS],
+      viewport: options.viewport ?? { width: 412, height: 915 },
+      serviceWorkers: 'block',
+    });
+    const problems: Problem[] = [];
+    const tolerated = [...BROWSER_NETWORK_NOISE, ...(options.ignoreConsole ?? [])];
+    // Recorded by the request listener below; aborted here so nothing leaves the machine.
+    await context.route(
+      (url) => !isLocalHost(url.href),
+      (route) => route.abort('blockedbyclient'),
+    );
+    context.on('request', (request) => {
+      if (!isLocalHost(request.url())) {
+        problems.push({ kind: 'foreign-request', text: `${request.method()} ${request.url()}` });
+      }
+    });
+    const watch = (page: Page): void => {
+      page.on('pageerror', (error) => problems.push({ kind: 'pageerror', text: error.stack ?? error.message }));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (!tolerated.some((pattern) => pattern.test(text))) problems.push({ kind: 'console', text });
+      });
+      page.on('websocket', (socket) => {
+        if (!isLocalHost(socket.url())) problems.push({ kind: 'foreign-socket', text: socket.url() });
+      });
+    };
+    for (const existing of context.pages()) watch(existing);
+    context.on('page', watch);
+    const page = context.pages()[0] ?? (await context.newPage());
+
+    const appUrl = served.url;
+    const openedContext = context;
+    const openedServer = server;
+    let closed = false;
+    return {
+      sim,
+      appUrl,
+      context: openedContext,
+      page,
+      problems,
+      async open(path = '/') {
+        await page.goto(appUrl + path, { waitUntil: 'load' });
+      },
+      async screenshot(name) {
+        mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        const file = join(ARTIFACTS_DIR, `${name}.png`);
+        await page.screenshot({ path: file, fullPage: true });
+        return file;
+      },
+      assertClean() {
+        if (problems.length === 0) return;
+        const lines = problems.map((p) => `  ${p.kind}: ${p.text}`);
+        throw new Error(`The page had problems:\n${lines.join('\n')}`);
+      },
+      async close() {
+        if (closed) return;
+        closed = true;
+        await openedContext.close().catch(() => undefined);
+        await new Promise<void>((done) => openedServer.close(() => done()));
+        openedServer.closeAllConnections();
+        await sim.close();
+        rmSync(profile, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await context?.close().catch(() => undefined);
+    server?.close();
+    await sim.close();
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,22 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** The routes of the root stack; none takes parameters. */
+export type RootStackParamList = {
+  LoginSc: undefined;
+  HomeSc: undefined;
+  RegisterSc: undefined;
+  ResetSc: undefined;
+  DeviceSc: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export type RootScreenProps<Route extends RootRouteName> = StackScreenProps<RootStackParamList, Route>;
+
+/** "dark" selects the dark theme; anything else the light one. */
+export type ThemeMode = string;
+
+/** Switches the whole interface to another theme at once; the caller stores "themeMode" itself. */
+export type ThemeUpdater = (themeMode: ThemeMode) => void;
+
+export type HomePageProps = RootScreenProps<'HomeSc'> & { updaterTheme: ThemeUpdater };

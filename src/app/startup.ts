@@ -1,0 +1,89 @@
+import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
+
+import { bindLookupToStore, catalogueIndex, chooseLocale } from '../catalogues';
+import { authHeader } from '../services/authHeader';
+import { startCrashReports } from '../services/platform/crashReports';
+import { requestForegroundLocationPermission } from '../services/platform/location';
+import { installNotificationHandling, type NotificationData } from '../services/platform/notificationHandling';
+import { holdSplashScreen } from '../services/platform/splashScreen';
+import { storage } from '../services/platform/storage';
+import { loadTranslations, setLocale } from '../state/i18nReducer';
+import { store as appStore, type AppStore } from '../state/store';
+import { setDateLocale } from './dateLocale';
+import { settings } from './settings';
+
+/** The last tapped notification, for the home page. */
+export const INIT_NOTIFICATION_KEY = 'initNotification';
+
+export interface TappedNotification {
+  /** Time of the tap, ms since 1970. */
+  dateOpen: number;
+  notificationId?: unknown;
+  serial?: unknown;
+}
+
+/** The stored record of a tap; members the notification lacks are left out. */
+export function tappedNotificationOf(data: NotificationData, now: number): TappedNotification {
+  const record: TappedNotification = { dateOpen: now };
+  if (data.notificationId !== undefined) record.notificationId = data.notificationId;
+  if (data.serial !== undefined) record.serial = data.serial;
+  return record;
+}
+
+/** Overwrites the previous tap; nobody waits for the write. */
+export function recordNotificationTap(data: NotificationData, now: number = Date.now()): void {
+  storage.setItem(INIT_NOTIFICATION_KEY, JSON.stringify(tappedNotificationOf(data, now))).catch(() => undefined);
+}
+
+/** The phone's full locale tag, e.g. "es-ES". */
+function phoneLocaleTag(): string | undefined {
+  try {
+    return getLocales()[0]?.languageTag;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface StartUpEnvironment {
+  os: string;
+  localeTag: string | undefined;
+  crashReportDsn: string | undefined;
+  /** Debug output of the crash-report client: development builds only. */
+  debugBuild: boolean;
+}
+
+export function defaultStartUpEnvironment(): StartUpEnvironment {
+  return {
+    os: Platform.OS,
+    localeTag: phoneLocaleTag(),
+    crashReportDsn: settings.crashReportDsn,
+    debugBuild: typeof __DEV__ !== 'undefined' && __DEV__,
+  };
+}
+
+let started = false;
+
+/**
+ * The start-up steps, in order, once per process. None waits for the network or for the
+ * user: the location question is asked and its answer not awaited.
+ */
+export function runStartUp(store: AppStore = appStore, env: StartUpEnvironment = defaultStartUpEnvironment()): void {
+  if (started) return;
+  started = true;
+  holdSplashScreen();
+  bindLookupToStore(store);
+  store.dispatch(loadTranslations(catalogueIndex));
+  const locale = chooseLocale(env.localeTag);
+  store.dispatch(setLocale(locale));
+  setDateLocale(locale);
+  authHeader.setStore(store);
+  if (env.crashReportDsn !== undefined) startCrashReports(env.crashReportDsn, env.debugBuild);
+  installNotificationHandling((data) => recordNotificationTap(data));
+  if (env.os !== 'ios') requestForegroundLocationPermission().catch(() => undefined);
+}
+
+/** Tests run start-up once per case. */
+export function allowStartUpAgain(): void {
+  started = false;
+}

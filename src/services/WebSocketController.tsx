@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { deviceActions } from '../state/deviceActions';
+import type { AppStore } from '../state/store';
+import { LiveSocketSession, localSocketTarget } from './liveSocket';
+import { parseLocalLine } from './socketFrames';
+
+/** The socket of the charger whose access point the phone is on; mounted while local. Draws nothing. */
+export function WebSocketController(): null {
+  const store = useStore() as AppStore;
+  useEffect(() => {
+    const session = new LiveSocketSession({
+      kind: 'local',
+      target: () => localSocketTarget(store.getState().connection.urlConn),
+      modeAllows: () => store.getState().connection.localConn === true,
+      onFrame: (frame) => {
+        const event = parseLocalLine(frame);
+        if (event === null) return;
+        const selected = store.getState().device.device;
+        switch (event.topic) {
+          case 'evsm_elem':
+            void store.dispatch(deviceActions.setModuleStat(selected, 'evsm', event.stat, event.element));
+            break;
+          case 'modulator_processes':
+            void store.dispatch(deviceActions.setModuleData(selected, 'modulator', event.stat, undefined, 'stat'));
+            for (const connector of event.connectors) {
+              void store.dispatch(
+                deviceActions.setModuleStat(selected, 'modulator', connector.now, connector.connectorName),
+              );
+            }
+            break;
+          case 'sys_init_boot':
+            if (selected) void store.dispatch(deviceActions.setDeviceConnected(selected));
+            break;
+        }
+      },
+    });
+    session.start();
+    return () => session.dispose();
+  }, [store]);
+  return null;
+}

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { deviceActions } from '../state/deviceActions';
+import type { AppStore } from '../state/store';
+import { LiveSocketSession, remoteSocketTarget } from './liveSocket';
+import { parseDeviceEvent } from './socketFrames';
+
+/**
+ * The selected charger's cloud socket: module changes land in the charger selected when each
+ * frame arrives. Connects to the charger selected at mount (and at each restart). Draws nothing.
+ */
+export function WebSocketRemoteController(): null {
+  const store = useStore() as AppStore;
+  useEffect(() => {
+    const session = new LiveSocketSession({
+      kind: 'remote',
+      target: () => remoteSocketTarget(store.getState().device.device?.serial),
+      modeAllows: () => store.getState().connection.localConn !== true,
+      onFrame: (frame) => {
+        const selected = store.getState().device.device;
+        for (const update of parseDeviceEvent(frame)) {
+          void store.dispatch(
+            deviceActions.setModuleData(selected, update.module, update.value, update.element, update.level),
+          );
+        }
+      },
+    });
+    session.start();
+    return () => session.dispose();
+  }, [store]);
+  return null;
+}

@@ -1,0 +1,137 @@
+/**
+ * Readers of the frames the three live sockets receive. Pure and total: a frame they can't use
+ * gives no update (null or an empty list), never a throw, so a garbage frame can't close a socket
+ * or overwrite good state.
+ */
+
+export type FrameFields = Record<string, unknown>;
+
+function isFields(value: unknown): value is FrameFields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Absent and null members count as missing. */
+function present(record: FrameFields, member: string): unknown {
+  const value = Object.prototype.hasOwnProperty.call(record, member) ? record[member] : undefined;
+  return value === null ? undefined : value;
+}
+
+/** A "deviceUpdate" of the user-events socket: fields to copy onto the listed charger `serial`. */
+export interface UserEventUpdate {
+  serial: string;
+  data: FrameFields;
+}
+
+export function parseUserEvent(frame: unknown): UserEventUpdate | null {
+  if (typeof frame !== 'string') return null;
+  const message = parseJson(frame);
+  if (!isFields(message) || message.action !== 'deviceUpdate') return null;
+  const { device, data } = message;
+  if (typeof device !== 'string' || !isFields(data)) return null;
+  return { serial: device, data };
+}
+
+/** One module part to store in the selected charger, or in its connector `element`. */
+export interface ModulePartUpdate {
+  module: string;
+  /** Empty for a module of the charger itself. */
+  element: string;
+  level: 'cfg' | 'stat';
+  value: FrameFields;
+}
+
+/** A charger's cloud socket frame as the parts it updates, `cfg` before `stat`. */
+export function parseDeviceEvent(frame: unknown): ModulePartUpdate[] {
+  if (typeof frame !== 'string') return [];
+  const message = parseJson(frame);
+  if (!isFields(message)) return [];
+  const { module, data } = message;
+  const element = present(message, 'element') ?? '';
+  if (typeof module !== 'string' || module === '' || typeof element !== 'string' || !isFields(data)) {
+    return [];
+  }
+  const updates: ModulePartUpdate[] = [];
+  for (const level of ['cfg', 'stat'] as const) {
+    const value = present(data, level);
+    if (isFields(value)) updates.push({ module, element, level, value });
+  }
+  return updates;
+}
+
+/** The per-connector record of a "modulator_processes" item, as stored on that connector. */
+export interface ConnectorProcess {
+  connectorName: string;
+  now: FrameFields;
+}
+
+export type LocalEvent =
+  /** `evsm` stat of connector `element`, or of the charger when `element` is empty. */
+  | { topic: 'evsm_elem'; element: string; stat: FrameFields }
+  /** The charger's `modulator` stat, then each connector's. */
+  | { topic: 'modulator_processes'; stat: FrameFields; connectors: ConnectorProcess[] }
+  /** The charger has started and is on line. */
+  | { topic: 'sys_init_boot' };
+
+/**
+ * The connector records of a modulator status. Each item's `now` gains `pwm` and `startActive`
+ * in place, so the charger's own status, which holds the same items, shows them too. An item
+ * without a `now` record or a connector name is skipped: it has nothing to store, and without a
+ * name its record would land on the charger's own status.
+ */
+function connectorProcesses(status: FrameFields): ConnectorProcess[] {
+  const items = status.elements;
+  if (!Array.isArray(items)) return [];
+  const connectors: ConnectorProcess[] = [];
+  for (const item of items) {
+    if (!isFields(item)) continue;
+    const { now, connectorName } = item;
+    if (!isFields(now) || typeof connectorName !== 'string' || connectorName === '') continue;
+    const process = isFields(item.chargeProcess) ? item.chargeProcess : undefined;
+    const start = process !== undefined && isFields(process.start) ? process.start : undefined;
+    now.pwm = process === undefined ? 0 : process.pwm;
+    now.startActive = start === undefined ? 0 : start.active;
+    connectors.push({ connectorName, now });
+  }
+  return connectors;
+}
+
+/**
+ * A line of the charger's local socket: topic, optionally ":" and a connector name, one blank,
+ * then JSON. Only the first blank separates, so JSON texts that hold blanks are read whole.
+ */
+export function parseLocalLine(frame: unknown): LocalEvent | null {
+  if (typeof frame !== 'string') return null;
+  const blank = frame.indexOf(' ');
+  const topicPart = blank < 0 ? frame : frame.slice(0, blank);
+  const jsonText = blank < 0 ? '' : frame.slice(blank + 1);
+  const names = topicPart.split(':');
+  const topic = names[0];
+  const element = names.length >= 2 ? names[1] : '';
+
+  switch (topic) {
+    case 'evsm_elem': {
+      const message = parseJson(jsonText);
+      if (!isFields(message)) return null;
+      const inner = present(message, 'stat');
+      const stat = inner === undefined ? message : inner;
+      return isFields(stat) ? { topic, element, stat } : null;
+    }
+    case 'modulator_processes': {
+      const status = parseJson(jsonText);
+      if (!isFields(status)) return null;
+      return { topic, stat: status, connectors: connectorProcesses(status) };
+    }
+    case 'sys_init_boot':
+      return { topic };
+    default:
+      return null;
+  }
+}
