@@ -39,7 +39,7 @@ async function open(serial: string = SERIALS.arq3, withElements = true, local = 
   return device;
 }
 
-type Outcome = 'success' | 'refused' | 'coded' | 'timeout' | 'malformed' | 'empty';
+type Outcome = 'success' | 'refused' | 'coded' | 'timeout' | 'malformed' | 'empty' | 'unreadable404';
 
 const FAULTS: Record<Exclude<Outcome, 'success'>, HttpFault> = {
   refused: { status: 500, body: { message: 'Internal error' } },
@@ -47,6 +47,8 @@ const FAULTS: Record<Exclude<Outcome, 'success'>, HttpFault> = {
   timeout: { delayMs: 800 },
   malformed: { malformed: true },
   empty: { empty: true },
+  // A 404 whose body is not the service's JSON says nothing of the charger: no code, so 666.
+  unreadable404: { malformed: true, status: 404 },
 };
 
 interface Family {
@@ -238,7 +240,7 @@ const families: Family[] = [
   },
 ];
 
-const OUTCOMES: Outcome[] = ['success', 'refused', 'coded', 'timeout', 'malformed', 'empty'];
+const OUTCOMES: Outcome[] = ['success', 'refused', 'coded', 'timeout', 'malformed', 'empty', 'unreadable404'];
 
 /** The code a failed write leaves: the status or the body's code when one came, else 666. */
 function expectedCode(from: 'status' | 'body', outcome: Outcome): number {

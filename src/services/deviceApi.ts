@@ -16,7 +16,6 @@ import {
   callJson,
   exchange,
   type HttpMethod,
-  isSuccessStatus,
   jsonBody,
   type Outcome,
 } from './transport';
@@ -40,7 +39,9 @@ function usableWriteCode(body: unknown): number | string {
 
 /**
  * The charger calls' failure record. A refused answer always carries a code, so a failure never
- * reads as success; no code is given when no answer came (the caller marks that itself).
+ * reads as success. No code is given when no readable answer came, whatever its status: the
+ * status of an answer that isn't the service's JSON (a proxy's error page) says nothing of the
+ * charger, and the caller marks such a failure as one without a code.
  */
 export function toDeviceResult<T>(outcome: Outcome, codeFrom: CodeSource): T | ErrorResult {
   switch (outcome.type) {
@@ -54,18 +55,9 @@ export function toDeviceResult<T>(outcome: Outcome, codeFrom: CodeSource): T | E
         codeError: codeFrom === 'status' ? outcome.status : usableWriteCode(outcome.body),
       };
     }
-    case 'failure': {
-      const { failure } = outcome;
-      const refusedStatus =
-        failure.status !== undefined && !isSuccessStatus(failure.status) ? failure.status : undefined;
-      return {
-        error: true,
-        messageError: failure,
-        ...(refusedStatus !== undefined
-          ? { codeError: codeFrom === 'status' ? refusedStatus : NO_CODE_FAILURE }
-          : {}),
-      };
-    }
+    case 'failure':
+      // The failure keeps the status it came with, so its kind stays readable.
+      return { error: true, messageError: outcome.failure };
   }
 }
 

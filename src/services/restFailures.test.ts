@@ -39,8 +39,10 @@ describe('refused answers keep their code per call family', () => {
     ['firmware update with code 0: 666, never success', { status: 500, body: { code: 0 } }, () => deviceApi.fetch_UpdateFirmware(SERIAL, EMAIL, 'u'), { error: true, codeError: 666 }],
     ['rename with a text code', { status: 502, body: { code: '2' } }, () => deviceApi.fetch_UpdateDevice(SERIAL, EMAIL, 'n'), { error: true, codeError: '2' }],
     ['reset with a wrong-typed code: 666', { status: 500, body: { code: { n: 1 } } }, () => deviceApi.fetch_ResetDevice(false, local(), SERIAL, EMAIL, 'hard'), { error: true, codeError: 666 }],
-    ['reset with an empty body: 666', { status: 503, body: '' }, () => deviceApi.fetch_ResetDevice(true, local(), SERIAL, EMAIL, 'hard'), { error: true, messageError: FAILURE, codeError: 666 }],
-    ['charger read with an HTML error page: the status', { status: 503, body: '<html>down</html>' }, () => deviceApi.fetch_GetDevice(false, local(), SERIAL, EMAIL), { error: true, messageError: FAILURE, codeError: 503 }],
+    // An answer that is not JSON is no answer of the service, whatever its status: no code.
+    ['reset with an empty body: no code', { status: 503, body: '' }, () => deviceApi.fetch_ResetDevice(true, local(), SERIAL, EMAIL, 'hard'), { error: true, messageError: FAILURE }],
+    ['charger read with an HTML error page: no code', { status: 503, body: '<html>down</html>' }, () => deviceApi.fetch_GetDevice(false, local(), SERIAL, EMAIL), { error: true, messageError: FAILURE }],
+    ['module write with an HTML 404 page: no code', { status: 404, body: '<html>not found</html>' }, () => deviceApi.fetch_UpdateModule(false, local(), SERIAL, 'spl', EMAIL, {}), { error: true, messageError: FAILURE }],
     ['charger last version: no code', { status: 500, body: { message: 'm', code: 5 } }, () => deviceApi.fetch_GetLastVersion(EMAIL, SERIAL), { error: true, messageError: 'm' }],
     ['sign-in: the body code', { status: 403, body: { message: 'not validated', code: 'USER_NOT_VALIDATED' } }, () => userApi.fetch_LoginUser(EMAIL, 'p'), { error: true, messageError: 'not validated', codeError: 'USER_NOT_VALIDATED' }],
     ['registration: no code even with one in the body', { status: 409, body: { message: 'taken', code: 'X' } }, () => userApi.fetch_RegisterUser(EMAIL, 'p', 'a', 'b', 'es'), { error: true, messageError: 'taken' }],

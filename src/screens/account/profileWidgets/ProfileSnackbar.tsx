@@ -1,0 +1,35 @@
+import { StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { Colors } from '../../../theme';
+
+export interface ProfileSnackbarProps {
+  visible: boolean;
+  message: string;
+  onDismiss: () => void;
+  /** The edit-profile page draws it on the brand colour; otherwise the kit's own look. */
+  branded?: boolean;
+  duration?: number;
+  testID: string;
+}
+
+/** The result snackbar of the profile forms, with the fixed "Cerrar" action. */
+export function ProfileSnackbar({ visible, message, onDismiss, branded = false, duration, testID }: ProfileSnackbarProps) {
+  return (
+    <Snackbar
+      action={{ label: 'Cerrar', onPress: onDismiss, textColor: branded ? Colors.WhiteColor : undefined }}
+      duration={duration}
+      onDismiss={onDismiss}
+      style={branded ? styles.branded : undefined}
+      testID={testID}
+      visible={visible}
+    >
+      {branded ? <Text style={styles.brandedText}>{message}</Text> : message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  branded: { backgroundColor: Colors.primary },
+  brandedText: { color: Colors.WhiteColor },
+});
