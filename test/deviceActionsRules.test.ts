@@ -387,6 +387,24 @@ describe('late answers for a charger no longer open', () => {
   });
 });
 
+test('a rename answered after another charger was opened renames the charger it was sent for', async () => {
+  const first = deviceOf(SERIALS.arq3);
+  const second = deviceOf(SERIALS.bival1);
+  rec.store.dispatch({ type: 'DEVICES_DATA_SUCCESS', devices: [first, second] });
+  await rec.store.dispatch(deviceActions.selectDevice(first));
+  sim.faults.set('cloud:renameDevice', { delayMs: 150 }, 1);
+  const running = rec.store.dispatch(deviceActions.updateDevice(first.serial, DEMO_EMAIL, 'Garage'));
+  await rec.store.dispatch(deviceActions.selectDevice(second));
+  const secondName = second.name;
+
+  await running;
+
+  expect(rec.store.getState().device.device).toBe(second);
+  expect(second.name).toBe(secondName);
+  expect(first.name).toBe('Garage');
+  expect(rec.store.getState().device.updatingDevice).toBe(false);
+});
+
 describe('card file and notifications', () => {
   test('the card file is parsed; other card-reader calls give the answer; cloud mode gives no file', async () => {
     sim.state.chargers.get(SERIALS.arq3)!.tags.file = 'v2\r\nAABBCCDD;Ana;0;1\r\nshort\r\n';

@@ -60,13 +60,16 @@ export const shapes = {
     accepts: (v) => hasText(v, 'email') && isRecord(v) && typeof v.token === 'string' && v.token !== '',
   },
   userData: { expected: 'a user record with e-mail', accepts: (v) => hasText(v, 'email') },
+  // One unusable item must not cost the user the rest of the list: such items are left out.
   deviceList: {
     expected: 'a list of chargers with serials',
-    accepts: (v) => isListOf(v, isRecord) && v.every((d) => typeof d.serial === 'string'),
+    accepts: Array.isArray,
+    keep: (v) => (v as unknown[]).filter((d) => hasText(d, 'serial')),
   },
   elementList: {
     expected: 'a list of connectors with names',
-    accepts: (v) => isListOf(v, isRecord) && v.every((e) => typeof e.name === 'string'),
+    accepts: Array.isArray,
+    keep: (v) => (v as unknown[]).filter((e) => hasText(e, 'name')),
   },
   localHistoric: { expected: 'a record with a text body', accepts: (v) => hasText(v, 'body') },
 } satisfies Record<string, AnswerShape>;

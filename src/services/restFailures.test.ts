@@ -62,8 +62,6 @@ describe('unusable answers are failures, never throws', () => {
     ['not JSON', { body: 'ok' }, () => deviceApi.fetch_GetDevices(EMAIL)],
     ['truncated', { body: '[{"serial":"SN1"},{"serial":"SN2"}]', truncate: true }, () => deviceApi.fetch_GetDevices(EMAIL)],
     ['oversized', { body: big }, () => deviceApi.fetch_GetModuleData(false, local(), SERIAL, 'sys', 'cfg', EMAIL)],
-    ['a list of chargers without serials', { body: [{ serial: 5 }] }, () => deviceApi.fetch_GetDevices(EMAIL)],
-    ['connectors without names', { body: [{ data: {} }] }, () => deviceApi.fetch_GetElements(true, local(), SERIAL, EMAIL)],
     ['a record where a list is expected', { body: { kinds: [] } }, () => userApi.fetch_GetNotification(EMAIL)],
     ['sign-in without token', { body: { email: EMAIL, token: '' } }, () => userApi.fetch_LoginUser(EMAIL, 'p')],
     ['local history without its text', { body: { body: 3 } }, () => deviceApi.fetch_GetModuleData(true, local(), SERIAL, 'modulator', 'historic', EMAIL)],
@@ -72,6 +70,14 @@ describe('unusable answers are failures, never throws', () => {
     const result = (await call()) as ErrorResult;
     expect(failureKindOf(result)).toBe('badAnswer');
     expect(result.codeError).toBeUndefined();
+  });
+
+  test.each<[string, unknown, () => Promise<unknown>, unknown]>([
+    ['chargers', [{ serial: 5 }, 'x', { serial: 'SN1', name: 'a' }, null], () => deviceApi.fetch_GetDevices(EMAIL), [{ serial: 'SN1', name: 'a' }]],
+    ['connectors', [{ data: {} }, { name: 'out1', data: { type: 't' } }], () => deviceApi.fetch_GetElements(true, local(), SERIAL, EMAIL), [{ name: 'out1', data: { type: 't' } }]],
+  ])('list items the app cannot use are left out, the rest kept: %s', async (_name, body, call, kept) => {
+    server.respond({ body });
+    await expect(call()).resolves.toEqual(kept);
   });
 
   test('a 2xx without body is success where the answer is not read', async () => {

@@ -131,6 +131,8 @@ export interface AnswerShape {
   accepts: (value: unknown) => boolean;
   /** For calls whose answer the app doesn't read: a 2xx without body is success. */
   emptyIsSuccess?: boolean;
+  /** Applied to an accepted answer, e.g. to leave out list items the app can't use. */
+  keep?: (value: unknown) => unknown;
 }
 
 export type Outcome =
@@ -170,7 +172,7 @@ export async function callJson(
           status: answer.status,
         });
       }
-      outcome = { type: 'success', value };
+      outcome = { type: 'success', value: shape.keep ? shape.keep(value) : value };
     }
   } catch (cause) {
     outcome = { type: 'failure', failure: toRequestFailure(cause, 'notSent') };

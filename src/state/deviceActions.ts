@@ -624,11 +624,16 @@ export const deviceActions = {
 
   updateDevice:
     (serial: string, email: string, name: string): Task<Promise<void>> =>
-    async (dispatch) => {
+    async (dispatch, getState) => {
       dispatch({ type: C.UPDATE_DEVICE_REQUEST });
       const result = await settle(() => deviceApi.fetch_UpdateDevice(serial, email, name));
-      if (isErrorResult(result)) dispatch({ type: C.UPDATE_DEVICE_FAILURE, error: writeFailureCode(result) });
-      else dispatch({ type: C.UPDATE_DEVICE_SUCCESS, name });
+      if (isErrorResult(result)) {
+        dispatch({ type: C.UPDATE_DEVICE_FAILURE, error: writeFailureCode(result) });
+        return;
+      }
+      const listed = getState().deviceList.devices.find((d) => d.serial === serial);
+      if (listed && getState().device.device?.serial !== serial) listed.setName(name);
+      dispatch({ type: C.UPDATE_DEVICE_SUCCESS, name, serial });
     },
 
   resetDevice:

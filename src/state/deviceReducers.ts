@@ -56,6 +56,7 @@ type DeviceAction = UnknownAction & {
   element?: unknown;
   error?: ErrorCode | null;
   name?: unknown;
+  serial?: unknown;
   lastVersion?: DeviceLastVersion | null;
   notificationList?: unknown;
 };
@@ -216,8 +217,9 @@ export function deviceReducer(state: DeviceState | undefined, action: UnknownAct
     case C.UPDATE_DEVICE_REQUEST:
       return { ...current, updatingDevice: true, updatingDeviceError: false };
     case C.UPDATE_DEVICE_SUCCESS:
-      // Renamed in place: the slice keeps the same record.
-      current.device?.setName(a.name);
+      // Renamed in place: the slice keeps the same record. A rename answered after another
+      // charger was opened names the charger it was sent for, not the open one.
+      if (a.serial === undefined || current.device?.serial === a.serial) current.device?.setName(a.name);
       return { ...current, updatingDevice: false, updatingDeviceError: false };
     case C.UPDATE_DEVICE_FAILURE:
       return { ...current, updatingDevice: false, updatingDeviceError: true };
