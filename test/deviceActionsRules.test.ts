@@ -393,7 +393,7 @@ test('a rename answered after another charger was opened renames the charger it 
   rec.store.dispatch({ type: 'DEVICES_DATA_SUCCESS', devices: [first, second] });
   await rec.store.dispatch(deviceActions.selectDevice(first));
   sim.faults.set('cloud:renameDevice', { delayMs: 150 }, 1);
-  const running = rec.store.dispatch(deviceActions.updateDevice(first.serial, DEMO_EMAIL, 'Garage'));
+  const running = rec.store.dispatch(deviceActions.updateDevice(SERIALS.arq3, DEMO_EMAIL, 'Garage'));
   await rec.store.dispatch(deviceActions.selectDevice(second));
   const secondName = second.name;
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor as waitForUi } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { Alert, AppState, Appearance, Platform, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -14,6 +15,10 @@ import { secureStorage } from '../services/platform/secureStorage';
 import { createAppStore, type AppStore } from '../state/store';
 import { App, THEME_MODE_KEY } from './App';
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.reject(new Error('no splash screen'))),
+}));
 jest.mock('../services/platform/networkState', () => ({ subscribeNetworkReports: jest.fn(() => jest.fn()) }));
 jest.mock('../services/platform/secureStorage', () => {
   const items = new Map<string, string>();
@@ -116,6 +121,16 @@ describe('theme mode', () => {
     mountApp();
     await waitForUi(async () => expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBe(storedAfter));
     await waitForUi(() => expect(screen.getByTestId('theme-probe')).toHaveTextContent(shown));
+    expect(screen.getByTestId('route-LoginSc')).toBeTruthy();
+  });
+});
+
+describe('root navigator', () => {
+  test('mounting it hides the native splash screen; a failure to hide stops nothing', async () => {
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+    mountApp();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    await waitForUi(() => expect(screen.getByTestId('theme-probe')).toBeTruthy());
     expect(screen.getByTestId('route-LoginSc')).toBeTruthy();
   });
 });
@@ -236,6 +251,23 @@ describe('iOS foreground re-check', () => {
     for (const state of changes) changeTo(state);
     if (checks > 0) await waitFor(() => probes() === 10, 'the re-check with the remembered name');
     expect(await stillFalse(() => probes() > 5 + 5 * checks || userReads().length > 1)).toBe(true);
+  });
+
+  test('a re-check that takes over a running check: the report still refreshes the user after it', async () => {
+    Platform.OS = 'ios';
+    await rememberUser();
+    AppState.currentState = 'background';
+    const changeTo = watchAppState();
+    sim.faults.set('local:device', { delayMs: 300 }, 1);
+    mountApp();
+    report(wifi('HomeWifi'));
+    await waitFor(() => probes() === 1, 'the slow probe');
+    sim.faults.set('local:device', { drop: true });
+    changeTo('active');
+    await waitFor(() => userReads().length === 1, 'the refresh');
+    expect(probes()).toBe(2);
+    expect(store.getState().connection.localConn).toBe(false);
+    expect(await stillFalse(() => userReads().length > 1)).toBe(true);
   });
 
   test('the re-check uses the remembered name even when it is absent', async () => {

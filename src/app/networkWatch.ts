@@ -39,14 +39,22 @@ export function useNetworkWatch(): void {
   useEffect(() => {
     const remembered: Remembered = { ssid: '', ipAddress: '', type: undefined };
     let appState: AppStateStatus = AppState.currentState;
-    let newestCheck = 0;
+    let newestReport = 0;
+    let latestCheck: Promise<unknown> = Promise.resolve();
 
-    /** Resolves true when no later check started meanwhile. */
-    const check = async (name: string | null | undefined, hints: NetworkHints): Promise<boolean> => {
-      newestCheck += 1;
-      const mine = newestCheck;
-      await store.dispatch(connectionActions.checkLocalConnection(name, hints));
-      return mine === newestCheck;
+    const check = (name: string | null | undefined, hints: NetworkHints): Promise<unknown> => {
+      const running = store.dispatch(connectionActions.checkLocalConnection(name, hints));
+      latestCheck = running;
+      return running;
+    };
+
+    /** Ends when the check that decides the outcome now (the latest one started) has ended. */
+    const outcomeDecided = async (): Promise<void> => {
+      let awaited: Promise<unknown>;
+      do {
+        awaited = latestCheck;
+        await awaited.catch(() => undefined);
+      } while (awaited !== latestCheck);
     };
 
     const onReport = async (report: NetworkReport | null): Promise<void> => {
@@ -54,9 +62,13 @@ export function useNetworkWatch(): void {
       remembered.ssid = report.ssid;
       remembered.ipAddress = report.ipAddress;
       remembered.type = report.type;
-      const newest = await check(checkNameFor(report), { ipAddress: report.ipAddress });
-      // A later report's check replaced this one's outcome; that report refreshes the user.
-      if (!newest || store.getState().connection.localConn === true) return;
+      newestReport += 1;
+      const mine = newestReport;
+      await check(checkNameFor(report), { ipAddress: report.ipAddress });
+      // Only the latest check dispatches its outcome: a foreground re-check that took over
+      // decides for this report, a later report decides and refreshes the user itself.
+      await outcomeDecided();
+      if (mine !== newestReport || store.getState().connection.localConn === true) return;
       const login = await readStoredUser();
       if (login?.email !== undefined) await store.dispatch(userActions.getUserData(login.email));
     };

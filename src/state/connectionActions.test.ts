@@ -8,6 +8,7 @@ import { globalConstants } from '../services/globalConstants';
 import { SETUP_APP_STORE_LINK, connectionActions } from './connectionActions';
 import { createAppStore, type AppStore } from './store';
 import { appSettingsFor, standInAddresses } from '../../e2e/buildEnv';
+import { startRecordingServer } from '../../test/recordingServer';
 
 let sim: SimHandle;
 const configuredLocalBase = globalConstants.LOCAL_API_URL;
@@ -149,6 +150,24 @@ describe('probe counts and time-outs', () => {
     const seen = await runCheck('HomeWifi');
     expect(seen.map((s) => s.type)).toEqual(['CONN_DATA_REQUEST', 'CONN_DATA_FAILURE']);
     expect(store.getState().device.device).toBeNull();
+  });
+});
+
+describe('something else answering on the local address', () => {
+  test.each([200, 500])('an HTML page with status %i: no charger, and on iOS an unreadable answer', async (status) => {
+    const router = await startRecordingServer();
+    try {
+      router.respond({ status, body: '<!DOCTYPE html><html><body>Router login</body></html>', headers: { 'Content-Type': 'text/html' } });
+      globalConstants.LOCAL_API_URL = router.url;
+      Platform.OS = 'ios';
+      const seen = await runCheck('TAV_WBCX_8F2A');
+      expect(router.requests).toHaveLength(5);
+      expect(seen.map((s) => s.type)).toEqual(['CONN_DATA_REQUEST', 'CONN_DATA_FAILURE']);
+      expect(store.getState().device.device).toBeNull();
+      expect(alert.mock.calls.map((c) => c[0])).toEqual(['Local connection not available']);
+    } finally {
+      await router.close();
+    }
   });
 });
 
