@@ -39,5 +39,6 @@ export function appSettingsFor(addresses: StandInAddresses): Record<string, stri
     EXPO_PUBLIC_CLIENT_CREDENTIAL: DEFAULT_CLIENT_CREDENTIAL,
     EXPO_PUBLIC_CRASH_REPORT_DSN: '',
     EXPO_PUBLIC_PUSH_PROJECT_ID: '',
+    EXPO_PUBLIC_CHARGER_AP_PASSWORD: '12345678',
   };
 }

@@ -4,3 +4,4 @@ process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:9/api';
 process.env.EXPO_PUBLIC_WS_URL = 'ws://127.0.0.1:9/';
 process.env.EXPO_PUBLIC_LOCAL_API_URL = 'http://127.0.0.1:9';
 process.env.EXPO_PUBLIC_CLIENT_CREDENTIAL = 'ekaldapp:demo123';
+process.env.EXPO_PUBLIC_CHARGER_AP_PASSWORD = '12345678';

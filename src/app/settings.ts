@@ -17,6 +17,8 @@ export interface DeploymentSettings {
   pushProjectId: string | undefined;
   /** Charger local base override (tests, web build, demo). */
   localApiUrlOverride: string | undefined;
+  /** Default password of a charger's access point (eight digits), shown by the add-charger wizard. */
+  chargerApPassword: string;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -32,6 +34,7 @@ export function readSettings(): DeploymentSettings {
     crashReportDsn: nonEmpty(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN),
     pushProjectId: nonEmpty(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID),
     localApiUrlOverride: nonEmpty(process.env.EXPO_PUBLIC_LOCAL_API_URL),
+    chargerApPassword: process.env.EXPO_PUBLIC_CHARGER_AP_PASSWORD ?? '',
   };
 }
 

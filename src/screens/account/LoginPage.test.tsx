@@ -5,6 +5,8 @@ import { DEMO_EMAIL, DEMO_PASSWORD, md5Hex, PENDING_EMAIL, type HttpFault, type 
 import { requestTimeouts, REST_TIMEOUT_MS } from '../../services/fetchWithTimeout';
 import { secureStorage } from '../../services/platform/secureStorage';
 import { STORED_USER_KEY } from '../../services/storedUser';
+import { User } from '../../model/User';
+import { userActions } from '../../state/userActions';
 import { accountStore, cloudCalls, renderRoot, startAccountStandIn } from './accountTestKit.testutil';
 import { shakes } from './accountWidgets/ShakeView.recording.testutil';
 
@@ -94,6 +96,30 @@ describe('start-up check', () => {
 
     await screen.findByTestId('loginPage');
     expect(await secureStorage.getItem(STORED_USER_KEY)).toBe(stored);
+  });
+
+  test('the own read failed, the app’s later read succeeds: home follows instead of a splash that stays', async () => {
+    const token = sim.issueToken(DEMO_EMAIL);
+    await secureStorage.setItem(STORED_USER_KEY, JSON.stringify({ email: DEMO_EMAIL, token }));
+    sim.faults.set('cloud:getUser', { drop: true }, 1);
+    const store = accountStore();
+    const { routes } = renderRoot(store);
+    await screen.findByTestId('loginPage');
+
+    // What the network watch does once the connection is back.
+    await act(() => store.dispatch(userActions.getUserData(DEMO_EMAIL)));
+    await screen.findByTestId('home-screen');
+    expect(routes()).toEqual(['HomeSc']);
+  });
+
+  test('a user read of an earlier session with nobody remembered leaves the form in place', async () => {
+    const store = accountStore();
+    store.dispatch({ type: 'USERS_DATA_SUCCESS', user: new User(DEMO_EMAIL) });
+    const { routes } = renderRoot(store);
+    await screen.findByTestId('loginPage');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('loginPage')).toBeOnTheScreen();
+    expect(routes()).toEqual(['LoginSc']);
   });
 
   test('local mode already on: no check, the splash stays until the mode changes again', async () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
@@ -39,6 +40,7 @@ export function LoginPage() {
   const store = useStore<RootState>();
   const moves = useRootMoves();
   useLocalModeJump(moves);
+  const focused = useIsFocused();
 
   const loggingError = useAppSelector((state) => state.auth.loggingError);
   const loggingErrorCode = useAppSelector((state) => state.auth.loggingErrorCode);
@@ -70,6 +72,17 @@ export function LoginPage() {
     };
   }, []);
 
+  // Set once the page has sent the stack home, so that no second reset follows.
+  const wentHome = useRef(false);
+  const goHome = useCallback(() => {
+    if (wentHome.current) return;
+    wentHome.current = true;
+    moves.resetTo('HomeSc');
+  }, [moves]);
+  const submitting = useRef(false);
+  /** The start-up check read a remembered user and that read failed: the form is up. */
+  const rememberedReadFailed = useRef(false);
+
   // The start-up check, once per page: a remembered user whose data still loads goes straight home.
   useEffect(() => {
     const checkUser = async () => {
@@ -80,12 +93,22 @@ export function LoginPage() {
         return;
       }
       await dispatch(userActions.getUserData(remembered.email));
-      if (mounted.current && store.getState().user.getDataSuccess === true) moves.resetTo('HomeSc');
+      if (!mounted.current) return;
+      if (store.getState().user.getDataSuccess === true) goHome();
+      else rememberedReadFailed.current = true;
     };
     void checkUser();
     // Runs once for each creation of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The app reads the remembered user again when the network comes back. Should that read succeed
+  // after the page's own had failed, the splash would take the form's place with nothing to follow
+  // it: go home, as the start-up check would have.
+  useEffect(() => {
+    if (!rememberedReadFailed.current || submitting.current || noUser || !focused) return;
+    if (getDataSuccess === true && localConn !== true) goHome();
+  }, [focused, getDataSuccess, goHome, localConn, noUser]);
 
   // Each resend outcome shows the snackbar; a resend passes through 0 first, so twice alike shows twice.
   const lastResend = useRef(resendValidation);
@@ -102,6 +125,7 @@ export function LoginPage() {
 
   const submitHandler = useCallback(async () => {
     setIsLoading(true);
+    submitting.current = true;
     try {
       const check = checkLoginForm(username, password);
       if (!check.send) {
@@ -120,16 +144,17 @@ export function LoginPage() {
             .setItem(STORED_USER_KEY, JSON.stringify({ email: auth.user.email, token: auth.user.token }))
             .catch(() => undefined);
         }
-        moves.resetTo('HomeSc');
+        goHome();
       } else if (auth.loggingError) {
         shake(['username', 'password']);
       }
     } catch {
       // Nothing to add: the form stays as it was and the button comes back.
     } finally {
+      submitting.current = false;
       if (mounted.current) setIsLoading(false);
     }
-  }, [dispatch, moves, password, remindMe, store, username]);
+  }, [dispatch, goHome, password, remindMe, store, username]);
 
   if (showsSplash({ noUser, gettingData, getDataSuccess, localConn })) return <LoadingSplashScreen />;
 

@@ -1,0 +1,67 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import type { Device } from '../../model/Device';
+import { devicePictures } from '../../model/devicePictures';
+import { Colors } from '../../theme';
+import type { DevicesPageStyles } from './DevicesPageStyle';
+
+export interface DeviceCardProps {
+  device: Device;
+  selected: boolean;
+  styles: DevicesPageStyles;
+  /** Bumped on every change of the list slice: live updates change the `Device` in place. */
+  revision: unknown;
+  iconColor: string;
+  onOpen(device: Device): void;
+  onToggle(serial: string): void;
+}
+
+function cardStyle(styles: DevicesPageStyles, online: boolean, selected: boolean) {
+  if (online) return selected ? styles.cardOnlineSelected : styles.cardOnline;
+  return selected ? styles.cardOfflineSelected : styles.cardOffline;
+}
+
+/** One charger of the list (`renderItem`): picture, Wi-Fi state, name and serial. */
+export const DeviceCard = memo(function DeviceCard({
+  device,
+  selected,
+  styles,
+  iconColor,
+  onOpen,
+  onToggle,
+}: DeviceCardProps) {
+  const online = device.alive === true;
+  const serial = device.serial ?? '';
+  return (
+    <View style={styles.cardSlot}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onLongPress={() => onToggle(serial)}
+        onPress={() => onOpen(device)}
+        style={cardStyle(styles, online, selected)}
+        testID={`device-card-${serial}`}
+      >
+        <View style={[styles.cardContent, { opacity: online ? 1 : 0.5 }]}>
+          <View style={styles.cardTop}>
+            <Image resizeMode="contain" source={devicePictures[device.image]} style={styles.picture} />
+            <MaterialCommunityIcons
+              color={online ? Colors.success : iconColor}
+              name="wifi"
+              size={22}
+              testID={`device-wifi-${online ? 'on' : 'off'}-${serial}`}
+            />
+          </View>
+          <Text numberOfLines={1} style={styles.title}>
+            {device.name}
+          </Text>
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {serial}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
