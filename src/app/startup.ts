@@ -8,6 +8,7 @@ import { requestForegroundLocationPermission } from '../services/platform/locati
 import { installNotificationHandling, type NotificationData } from '../services/platform/notificationHandling';
 import { holdSplashScreen } from '../services/platform/splashScreen';
 import { storage } from '../services/platform/storage';
+import { installWebAlert } from '../services/platform/webAlert';
 import { loadTranslations, setLocale } from '../state/i18nReducer';
 import { store as appStore, type AppStore } from '../state/store';
 import { setDateLocale } from './dateLocale';
@@ -72,6 +73,8 @@ export function runStartUp(store: AppStore = appStore, env: StartUpEnvironment =
   if (started) return;
   started = true;
   holdSplashScreen();
+  // The web build's alerts do nothing by themselves; give them the browser's dialogs.
+  installWebAlert(env.os);
   bindLookupToStore(store);
   store.dispatch(loadTranslations(catalogueIndex));
   const locale = chooseLocale(env.localeTag);

@@ -18,7 +18,6 @@ import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigati
 import { accountStyles } from './accountWidgets/accountStyles';
 import { NerixLogo } from './accountWidgets/NerixLogo';
 import { ShakeView, type ShakeHandle } from './accountWidgets/ShakeView';
-import { installWebAlert } from './accountWidgets/webAlert';
 import { LoadingSplashScreen } from './LoadingSplashScreen';
 import {
   checkLoginForm,
@@ -30,9 +29,6 @@ import {
   type EmptyFlags,
   type LoginField,
 } from './loginRules';
-
-// The sign-in's validation-mail offer is an alert; without this the web build would show none.
-installWebAlert();
 
 /** Sign-in with a remembered user: route "LoginSc", the first screen after launch. */
 export function LoginPage() {
