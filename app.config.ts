@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig from './src/app/appConfig.json';
@@ -7,8 +8,9 @@ import appConfig from './src/app/appConfig.json';
 // settings; none of them is committed.
 const env = process.env;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const googleServicesFile = existsSync('./google-services.json') ? './google-services.json' : undefined;
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Looked up in the project, not the shell's folder, which may be another one.
+  const googleServicesFile = existsSync(join(projectRoot, 'google-services.json')) ? './google-services.json' : undefined;
   const crashReportPlugin: [string, Record<string, string>] | string =
     env.CRASH_REPORT_ORG && env.CRASH_REPORT_PROJECT
       ? ['@sentry/react-native', { organization: env.CRASH_REPORT_ORG, project: env.CRASH_REPORT_PROJECT }]
@@ -39,8 +41,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: appConfig.versionCode,
     },
     // Native splash: the picture fills the screen over black until the root navigator mounts.
+    // Without the full-screen flag iOS would draw it as a small centred logo.
     plugins: [
-      ['expo-splash-screen', { image: './data/assets/splash2.png', resizeMode: 'cover', backgroundColor: '#000000' }],
+      [
+        'expo-splash-screen',
+        {
+          image: './data/assets/splash2.png',
+          resizeMode: 'cover',
+          backgroundColor: '#000000',
+          enableFullScreenImage_legacy: true,
+        },
+      ],
       ['expo-notifications', { icon: './data/assets/ic_nerixicon.png', color: '#00778B' }],
       'expo-font',
       'expo-asset',
