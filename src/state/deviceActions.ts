@@ -8,6 +8,7 @@ import type { DateInput } from '../services/dateHelpers';
 import { type CardFileMethod, deviceApi, type ElementMethod } from '../services/deviceApi';
 import { type ErrorResult, isErrorResult, NO_CODE_FAILURE, RequestFailure } from '../services/errorResult';
 import { deviceConstants as C } from './deviceConstants';
+import { errorText, settle } from './settle';
 import type { ErrorCode } from './payloads';
 import type { RootState } from './rootReducer';
 
@@ -30,24 +31,6 @@ function present(value: unknown, member: string): unknown {
   if (!isFields(value)) return undefined;
   const found = value[member];
   return found === null ? undefined : found;
-}
-
-/**
- * Runs one REST wrapper call. The wrappers never throw; should one do so anyway, the throw
- * becomes a failure record, so the creator still reaches its failure action and no busy flag
- * stays set.
- */
-async function settle<T>(call: () => Promise<T>): Promise<T | ErrorResult> {
-  try {
-    return await call();
-  } catch (cause) {
-    const text = cause instanceof Error ? cause.message : String(cause);
-    return { error: new RequestFailure('notSent', text, { cause }) };
-  }
-}
-
-function errorText(result: ErrorResult): string {
-  return String(result.error);
 }
 
 function failureOf(message: string): ErrorResult {

@@ -2,33 +2,16 @@ import { getLocales } from 'expo-localization';
 import { Alert } from 'react-native';
 
 import { User, UserLogin, UserRegister, UserUpdate } from '../model/User';
-import { type ErrorResult, isErrorResult, RequestFailure } from '../services/errorResult';
+import { type ErrorResult, isErrorResult } from '../services/errorResult';
 import { removeStoredUser } from '../services/storedUser';
 import { userApi } from '../services/userApi';
 import { lookupText } from '../catalogues/lookup';
 import type { AppThunk } from './store';
+import { errorText, settle } from './settle';
 import { userConstants as C } from './userConstants';
 
 /** What the account pages compare a result with. */
 export type OkOrKo = 'ok' | 'ko';
-
-/**
- * Runs one REST wrapper call. The wrappers never throw; should one do so anyway, the throw
- * becomes a failure record, so the creator still reaches its failure action.
- */
-async function settle<T>(call: () => Promise<T>): Promise<T | ErrorResult> {
-  try {
-    return await call();
-  } catch (cause) {
-    const text = cause instanceof Error ? cause.message : String(cause);
-    return { error: new RequestFailure('notSent', text, { cause }) };
-  }
-}
-
-/** The failure as text, as the failure payloads carry it. */
-function errorText(result: ErrorResult): string {
-  return String(result.error);
-}
 
 function textOf(answer: unknown, member: string): string | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
