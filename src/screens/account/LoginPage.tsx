@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { t } from '../../catalogues';
@@ -16,6 +16,7 @@ import { watchingFailure } from './accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';
+import { SubmitButton } from './accountWidgets/SubmitButton';
 import { NerixLogo } from './accountWidgets/NerixLogo';
 import { ShakeView, type ShakeHandle } from './accountWidgets/ShakeView';
 import { LoadingSplashScreen } from './LoadingSplashScreen';
@@ -243,21 +244,7 @@ export function LoginPage() {
           <Text style={accountStyles.whiteText}>{t('remindMe')}</Text>
         </Pressable>
 
-        <Button
-          accessibilityState={{ busy: isLoading }}
-          buttonColor={Colors.primary}
-          contentStyle={accountStyles.buttonContent}
-          loading={isLoading}
-          mode="contained"
-          onPress={() => {
-            if (!isLoading) void submitHandler();
-          }}
-          style={accountStyles.button}
-          testID="login-submit"
-          textColor={Colors.WhiteColor}
-        >
-          {isLoading ? '' : t('login')}
-        </Button>
+        <SubmitButton busy={isLoading} label={t('login')} onSubmit={submitHandler} testID="login-submit" />
 
         <Text
           onPress={() => moves.navigate('RegisterSc')}

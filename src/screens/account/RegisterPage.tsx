@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { t } from '../../catalogues';
 import { useAppDispatch } from '../../state/hooks';
@@ -11,6 +11,7 @@ import { watchingFailure } from './accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLaterTimer, useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';
+import { SubmitButton } from './accountWidgets/SubmitButton';
 import { NerixLogo } from './accountWidgets/NerixLogo';
 import { ShakeView, type ShakeHandle } from './accountWidgets/ShakeView';
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';
@@ -190,21 +191,14 @@ export function RegisterPage() {
           </Text>
         </View>
 
-        <Button
-          accessibilityState={{ busy: isLoading }}
-          buttonColor={registerButton.buttonStyle.backgroundColor as string}
-          contentStyle={accountStyles.buttonContent}
-          loading={isLoading}
-          mode="contained"
-          onPress={() => {
-            if (!isLoading) void submitHandler();
-          }}
-          style={accountStyles.button}
+        <SubmitButton
+          busy={isLoading}
+          color={registerButton.buttonStyle.backgroundColor as string}
+          label={t('registerNow')}
+          onSubmit={submitHandler}
           testID="register-submit"
           textColor={registerButton.titleStyle.color as string}
-        >
-          {isLoading ? '' : t('registerNow')}
-        </Button>
+        />
 
         <Text onPress={() => moves.navigate('LoginSc')} style={accountStyles.link} testID="register-registered">
           {t('registered')}

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { t } from '../../catalogues';
 import { useAppDispatch } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
-import { Colors } from '../../theme';
 import { watchingFailure } from './accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';
+import { SubmitButton } from './accountWidgets/SubmitButton';
 import { NerixLogo } from './accountWidgets/NerixLogo';
 import { ShakeView, type ShakeHandle } from './accountWidgets/ShakeView';
 import { recoveryMessage } from './loginRules';
@@ -83,21 +83,7 @@ export function ResetPage() {
             value={username}
           />
         </ShakeView>
-        <Button
-          accessibilityState={{ busy: isLoading }}
-          buttonColor={Colors.primary}
-          contentStyle={accountStyles.buttonContent}
-          loading={isLoading}
-          mode="contained"
-          onPress={() => {
-            if (!isLoading) void submitHandler();
-          }}
-          style={accountStyles.button}
-          testID="reset-submit"
-          textColor={Colors.WhiteColor}
-        >
-          {isLoading ? '' : t('reestablish')}
-        </Button>
+        <SubmitButton busy={isLoading} label={t('reestablish')} onSubmit={submitHandler} testID="reset-submit" />
         <Text onPress={() => moves.navigate('LoginSc')} style={accountStyles.link} testID="reset-registered">
           {t('registered')}
         </Text>
