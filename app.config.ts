@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig from './src/app/appConfig.json';
+import appConfig from './src/config/appConfig.json';
 
 // Identifiers, the build-service project and crash-report upload data are deployment
 // settings; none of them is committed.

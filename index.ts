@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { Main } from './src/app/Main';
+import { Main } from './src/root/Main';
 
 registerRootComponent(Main);

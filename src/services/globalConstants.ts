@@ -1,4 +1,4 @@
-import { resolveLocalApiUrl, settings } from '../app/settings';
+import { resolveLocalApiUrl, settings } from '../config/settings';
 
 /**
  * Endpoints of the app. Mutable on purpose: tests point them at a stand-in started on an

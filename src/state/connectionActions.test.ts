@@ -2,7 +2,7 @@ import { Alert, Linking, Platform } from 'react-native';
 
 import { startSim, type SimHandle } from '../../sim/index';
 import { settle, stillFalse, useAppFakeTimers, waitFor } from '../../test/realTime';
-import { resolveLocalApiUrl } from '../app/settings';
+import { resolveLocalApiUrl } from '../config/settings';
 import { Device } from '../model/Device';
 import { globalConstants } from '../services/globalConstants';
 import { SETUP_APP_STORE_LINK, connectionActions } from './connectionActions';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { Colors, useAppTheme } from '../../theme';
 import { HeaderProfile } from './HeaderProfile';
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';

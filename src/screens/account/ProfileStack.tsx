@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { ThemeUpdater } from '../../app/navigation';
+import type { ThemeUpdater } from '../../root/navigation';
 import { useAppSelector } from '../../state/hooks';
 import { AboutPage } from './AboutPage';
 import { EditPasswordPage } from './EditPasswordPage';

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { startSim, type RecordedRequest, type SimHandle } from '../../../sim';
-import type { RootRouteName, RootStackParamList } from '../../app/navigation';
+import type { RootRouteName, RootStackParamList } from '../../root/navigation';
 import { bindLookupToStore, catalogueIndex } from '../../catalogues';
 import { authHeader } from '../../services/authHeader';
 import { globalConstants } from '../../services/globalConstants';

@@ -1,7 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
-import type { RootStackParamList, ThemeUpdater } from '../../app/navigation';
+import type { RootStackParamList, ThemeUpdater } from '../../root/navigation';
 
 /** The root stack's navigation: the profile pages reset it to "LoginSc" or "DeviceSc". */
 export type RootNavigation = NavigationProp<RootStackParamList>;

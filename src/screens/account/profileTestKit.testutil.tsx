@@ -14,7 +14,7 @@ import { globalConstants } from '../../services/globalConstants';
 import { loadTranslations, setLocale } from '../../state/i18nReducer';
 import { createAppStore, type AppStore } from '../../state/store';
 import { navigationTheme, themeForMode, type AppTheme } from '../../theme';
-import type { RootStackParamList, ThemeUpdater } from '../../app/navigation';
+import type { RootStackParamList, ThemeUpdater } from '../../root/navigation';
 import { ProfileStack } from './ProfileStack';
 
 export { DEMO_EMAIL };

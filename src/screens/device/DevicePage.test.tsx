@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { DEMO_EMAIL, SERIALS, startSim, type SimHandle } from '../../../sim/index';
 import { ignoreUpdatesOutsideAct } from '../../../test/quietAct';
 import { waitFor } from '../../../test/realTime';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../root/navigation';
 import { Device } from '../../model/Device';
 import { UserLogin } from '../../model/User';
 import { authHeader } from '../../services/authHeader';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../root/navigation';
 import { WebSocketRemoteController } from '../../services/WebSocketRemoteController';
 import { useAppSelector } from '../../state/hooks';
 import { Header, useAppTheme } from '../../theme';

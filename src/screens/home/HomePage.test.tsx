@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { SERIALS, type SimHandle } from '../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../test/quietAct';
 import { stillFalse } from '../../../test/realTime';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import * as notifications from '../../services/platform/notifications';
 import { INIT_NOTIFICATION_KEY, LAST_NOTIFICATION_KEY } from './notificationRouting';
 import { DEMO_EMAIL, focusedTab, freshCase, homeStore, renderHome, rootRoutes, startHomeStandIn, until } from './homeTestKit.testutil';

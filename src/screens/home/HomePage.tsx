@@ -4,8 +4,8 @@ import { Alert, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import type { HomePageProps } from '../../app/navigation';
-import { settings } from '../../app/settings';
+import type { HomePageProps } from '../../root/navigation';
+import { settings } from '../../config/settings';
 import type { Device } from '../../model/Device';
 import * as notifications from '../../services/platform/notifications';
 import { storage } from '../../services/platform/storage';

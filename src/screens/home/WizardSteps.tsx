@@ -7,7 +7,7 @@ import { devicePictures } from '../../model/devicePictures';
 import { useAppSelector } from '../../state/hooks';
 import { Colors, useAppTheme } from '../../theme';
 import { wizardStyles } from './wizardStyles';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { ACCESS_POINT_PATTERN, LINK_BACK_MS, LINK_SUCCESS_MS, STEP_LINK } from './wizardRules';
 
 function useWizardStyles() {

@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 
 import { DEMO_EMAIL, startSim, type SimHandle, type SimOptions } from '../../../sim';
 import { realDelay } from '../../../test/realTime';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../root/navigation';
 import { bindLookupToStore, catalogueIndex } from '../../catalogues';
 import { User, UserLogin } from '../../model/User';
 import { WebSocketController } from '../../services/WebSocketController';

@@ -1,7 +1,7 @@
 import { CommonActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { RootRouteName } from '../../../app/navigation';
+import type { RootRouteName } from '../../../root/navigation';
 import { useAppSelector } from '../../../state/hooks';
 
 export interface RootMoves {

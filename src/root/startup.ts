@@ -12,7 +12,7 @@ import { installWebAlert } from '../services/platform/webAlert';
 import { loadTranslations, setLocale } from '../state/i18nReducer';
 import { store as appStore, type AppStore } from '../state/store';
 import { setDateLocale } from './dateLocale';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** The last tapped notification, for the home page. */
 export const INIT_NOTIFICATION_KEY = 'initNotification';
