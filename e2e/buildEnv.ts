@@ -1,8 +1,7 @@
 // The settings baked into the browser-test build: every endpoint is the stand-in on 127.0.0.1
-// at the fixed browser-test ports, the charger's local base included.
+// at the ports chosen for the build, the charger's local base included.
 
 import { API_BASE_PATH, DEFAULT_CLIENT_CREDENTIAL } from '../sim/index';
-import { E2E_CLOUD_PORT, E2E_LOCAL_PORT } from './ports';
 
 export interface StandInAddresses {
   apiUrl: string;
@@ -11,7 +10,7 @@ export interface StandInAddresses {
 }
 
 /** Where the stand-in answers when started on these ports (the same shape its handle reports). */
-export function standInAddresses(cloudPort = E2E_CLOUD_PORT, localPort = E2E_LOCAL_PORT): StandInAddresses {
+export function standInAddresses(cloudPort: number, localPort: number): StandInAddresses {
   return {
     apiUrl: `http://127.0.0.1:${cloudPort}${API_BASE_PATH}`,
     wsUrl: `ws://127.0.0.1:${cloudPort}/`,

@@ -1,4 +1,4 @@
-// Browser-test harness: the stand-in on the fixed e2e ports, the exported web build (dist-e2e,
+// Browser-test harness: the stand-in on the ports the build was exported against, the exported web build (dist-e2e,
 // made by e2e/build.ts) served on 127.0.0.1, and Debian chromium driven by playwright-core.
 // Everything the page does is watched: page errors, console errors and any request or socket
 // whose host isn't 127.0.0.1 are recorded (foreign requests are also aborted), and
@@ -21,7 +21,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSim, type SimHandle, type SimOptions } from '../sim/index';
 import { standInAddresses } from './buildEnv';
-import { E2E_CLOUD_PORT, E2E_DIST, E2E_LOCAL_PORT } from './ports';
+import { buildPorts, E2E_DIST } from './ports';
 import { serveStatic } from './serve';
 
 const root = resolve(__dirname, '..');
@@ -59,7 +59,7 @@ export interface StartOptions {
   chargerReachable?: boolean;
   /** Further console-error texts to tolerate. */
   ignoreConsole?: readonly RegExp[];
-  /** Passed to the stand-in (ports are fixed: the build has them baked in). */
+  /** Passed to the stand-in (its ports are the build's: the build has them baked in). */
   sim?: Omit<SimOptions, 'cloudPort' | 'localPort'>;
   viewport?: { width: number; height: number };
 }
@@ -117,8 +117,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`No web build in ${E2E_DIST}: run "tsx e2e/build.ts" first`);
   }
-  const sim = await startSim({ ...options.sim, cloudPort: E2E_CLOUD_PORT, localPort: E2E_LOCAL_PORT });
-  const expected = standInAddresses();
+  const ports = buildPorts();
+  const sim = await startSim({ ...options.sim, cloudPort: ports.cloudPort, localPort: ports.localPort });
+  const expected = standInAddresses(ports.cloudPort, ports.localPort);
   if (sim.apiUrl !== expected.apiUrl || sim.wsUrl !== expected.wsUrl || sim.localUrl !== expected.localUrl) {
     await sim.close();
     throw new Error('The stand-in answers at other addresses than the build expects: rebuild');

@@ -252,7 +252,7 @@ describe('the local base', () => {
   test('the test and web configurations never aim at the charger fixed address', () => {
     expect(new URL(configuredLocalBase ?? '').hostname).toBe('127.0.0.1');
     expect(resolveLocalApiUrl(undefined, 'web')).toBeUndefined();
-    const built = appSettingsFor(standInAddresses());
+    const built = appSettingsFor(standInAddresses(4310, 4320));
     expect(new URL(built.EXPO_PUBLIC_LOCAL_API_URL).hostname).toBe('127.0.0.1');
     expect(resolveLocalApiUrl(built.EXPO_PUBLIC_LOCAL_API_URL, 'web')).toBe(built.EXPO_PUBLIC_LOCAL_API_URL);
     expect(resolveLocalApiUrl(undefined, 'android')).toBe('http://192.168.4.1');

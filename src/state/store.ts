@@ -1,6 +1,7 @@
 import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
 
+import { AnnouncementLog, announcementMiddleware } from './announcements';
 import { rootReducer, type RootState } from './rootReducer';
 
 /**
@@ -8,12 +9,17 @@ import { rootReducer, type RootState } from './rootReducer';
  * are off: the slices hold the mutable `Device` and `User` records by design.
  */
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
+  const announcements = new AnnouncementLog();
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).concat(
+        announcementMiddleware(announcements),
+      ),
   });
+  /** Every module announcement of this store, for the screens that must see each one. */
+  return Object.assign(store, { announcements });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

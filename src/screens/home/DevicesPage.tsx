@@ -31,7 +31,7 @@ import {
 import { DevicesPageStyle, type DevicesPageStyles } from './DevicesPageStyle';
 import { resetRootTo, type HomeRootNavigation, type HomeTabsNavigation } from './homeNavigation';
 import { workOffLinkQueue, type PendingLink } from './linkQueue';
-import { emailOf } from './sessionEmail';
+import { emailOf } from '../../state/selectors';
 
 export interface DevicesPageProps {
   /** The home tabs' navigation. */

@@ -20,7 +20,7 @@ import { resetRootTo } from './homeNavigation';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { checkInitNotification, routeWarmTap, type RoutingDeps } from './notificationRouting';
 import { registerForPushNotificationsAsync } from './pushRegistration';
-import { emailOf } from './sessionEmail';
+import { emailOf } from '../../state/selectors';
 
 /**
  * The root stack's navigation of the home page open now. A warm tap resets the stack to a new

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { Colors, useAppTheme } from '../../theme';
 import { queueAccountLink } from './linkQueue';
-import { emailOf } from './sessionEmail';
+import { emailOf } from '../../state/selectors';
 import {
   BOOT_TO_LINK_MS,
   BOOT_WAIT_MS,
