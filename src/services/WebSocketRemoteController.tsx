@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { deviceActions } from '../state/deviceActions';
 import type { AppStore } from '../state/store';
 import { LiveSocketSession, remoteSocketTarget } from './liveSocket';
-import { parseDeviceEvent } from './socketFrames';
+import { applyRemoteFrame } from './liveFrames';
 
 /**
  * The selected charger's cloud socket: module changes land in the charger selected when each
@@ -17,14 +16,7 @@ export function WebSocketRemoteController(): null {
       kind: 'remote',
       target: () => remoteSocketTarget(store.getState().device.device?.serial),
       modeAllows: () => store.getState().connection.localConn !== true,
-      onFrame: (frame) => {
-        const selected = store.getState().device.device;
-        for (const update of parseDeviceEvent(frame)) {
-          void store.dispatch(
-            deviceActions.setModuleData(selected, update.module, update.value, update.element, update.level),
-          );
-        }
-      },
+      onFrame: (frame) => applyRemoteFrame(store, frame),
     });
     session.start();
     return () => session.dispose();
