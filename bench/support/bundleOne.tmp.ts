@@ -1,0 +1,2 @@
+import { bundleBench } from './bundle';
+void bundleBench(process.argv[2], process.argv[3]);
