@@ -1,2 +1,0 @@
-import { bundleBench } from './bundle';
-void bundleBench(process.argv[2], process.argv[3]);
