@@ -15,8 +15,8 @@ import { drain, fixed, median, minimum, pad } from './support/stats';
 
 const N = Math.max(100, Number(process.env.BENCH_N ?? 10000) || 10000);
 const WINDOWS = Math.max(7, Number(process.env.BENCH_WINDOWS ?? 9) || 9);
-/** Frames handled between two drains of the microtask queue, as between socket events. */
-const CHUNK = 32;
+/** Frames handled between two drains of the microtask queue (the drain itself costs about 3 us). */
+const CHUNK = 256;
 const CONNECTORS = ['mennekes1', 'mennekes2'];
 const LISTED = 8;
 
@@ -194,15 +194,12 @@ async function timeLive(path: Path): Promise<number> {
   return (ms * 1e6) / payloads.length;
 }
 
-async function timeParse(path: Path): Promise<number> {
+/** JSON.parse alone: nothing asynchronous to wait for, so no drains are counted against it. */
+function timeParse(path: Path): number {
   const { payloads, jsonOf } = path;
   let sink = 0;
   const start = performance.now();
-  for (let i = 0; i < payloads.length; i += CHUNK) {
-    const end = Math.min(payloads.length, i + CHUNK);
-    for (let k = i; k < end; k++) if (JSON.parse(jsonOf(payloads[k])) !== null) sink++;
-    await drain();
-  }
+  for (let k = 0; k < payloads.length; k++) if (JSON.parse(jsonOf(payloads[k])) !== null) sink++;
   const ms = performance.now() - start;
   if (sink !== payloads.length) throw new Error('baseline lost a payload');
   return (ms * 1e6) / payloads.length;
@@ -213,15 +210,15 @@ async function main(): Promise<void> {
   // Warm-up: both loops compiled before the first timed window.
   for (const p of paths) {
     await timeLive(p);
-    await timeParse(p);
+    timeParse(p);
   }
   for (let w = 0; w < WINDOWS; w++) {
     for (const p of paths) {
       if (w % 2 === 0) {
         p.liveNs.push(await timeLive(p));
-        p.parseNs.push(await timeParse(p));
+        p.parseNs.push(timeParse(p));
       } else {
-        p.parseNs.push(await timeParse(p));
+        p.parseNs.push(timeParse(p));
         p.liveNs.push(await timeLive(p));
       }
     }

@@ -1,6 +1,7 @@
 // Runs the benchmarks: each file below is bundled with the app's real modules (bench/support/
 // bundle.ts) and run in its own Node process with NODE_ENV=production, then the goals table is
-// printed. Add a benchmark with one line here. `npm run bench -- <name>` runs the named ones only.
+// printed. Add a benchmark with one line here. `npm run bench -- <name>` runs the named ones only;
+// BENCH_PROFILE=<dir> writes a CPU profile of each into that folder.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -25,7 +26,8 @@ async function main(): Promise<void> {
       const out = path.join(dir, file.replace(/\.tsx?$/, '.cjs'));
       await bundleBench(path.join(__dirname, file), out);
       console.log(`\n== ${file}`);
-      const run = spawnSync(process.execPath, ['--enable-source-maps', out], {
+      const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : [];
+      const run = spawnSync(process.execPath, ['--enable-source-maps', ...profile, out], {
         stdio: 'inherit',
         env: { ...process.env, NODE_ENV: 'production', BENCH_GOALS_FILE: goalsFile },
       });

@@ -60,7 +60,9 @@ function readCreator<A>(
       dispatch({ type: types.failure, error: errorText(isErrorResult(result) ? result : failureOf('No charger to read')) });
       return;
     }
-    const missing = await land(result, device, dispatch, getState);
+    // A read that lands at once succeeds at once: its store steps announce a tick later, after it.
+    const landed = land(result, device, dispatch, getState);
+    const missing = landed instanceof Promise ? await landed : landed;
     if (missing !== null) {
       dispatch({ type: types.failure, error: missing });
       return;

@@ -31,17 +31,51 @@ function writeNow(write: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
+interface Turn {
+  written: boolean;
+  ok: boolean;
+  announce(ok: boolean): void;
+  settle(): void;
+}
+
 /**
- * Announcements leave in the order their steps were made, whatever the writes take to report:
- * a connector write reports a tick later than a charger write.
+ * Announcements leave in the order their steps were made, whatever the writes take to report
+ * (a connector write reports a tick later than a charger write): each step waits in this line
+ * until its write has reported and every step before it has announced. One promise reaction per
+ * step instead of a chain of them: every live message runs through here.
  */
-let announcements: Promise<void> = Promise.resolve();
+const line: Turn[] = [];
+let head = 0;
+
+function announceReady(): void {
+  while (head < line.length && line[head].written) {
+    const turn = line[head];
+    line[head] = undefined as unknown as Turn;
+    head++;
+    try {
+      turn.announce(turn.ok);
+    } catch {
+      // One failing announcement must not hold up or fail the ones behind it.
+    }
+    turn.settle();
+  }
+  if (head === line.length) {
+    line.length = 0;
+    head = 0;
+  }
+}
 
 function announceInTurn(written: Promise<boolean>, announce: (ok: boolean) => void): Promise<void> {
-  const turn = announcements.then(() => written).then(announce, () => announce(false));
-  // One failing announcement must not hold up or fail the ones behind it.
-  announcements = turn.catch(() => undefined);
-  return turn;
+  return new Promise<void>((settle) => {
+    const turn: Turn = { written: false, ok: false, announce, settle };
+    line.push(turn);
+    const report = (ok: boolean): void => {
+      turn.written = true;
+      turn.ok = ok;
+      announceReady();
+    };
+    written.then(report, () => report(false));
+  });
 }
 
 /** Where a store step writes: the charger itself, or its connector of that name. */
