@@ -110,11 +110,17 @@ function connectorProcesses(status: FrameFields): ConnectorProcess[] {
 export function parseLocalLine(frame: unknown): LocalEvent | null {
   if (typeof frame !== 'string') return null;
   const blank = frame.indexOf(' ');
-  const topicPart = blank < 0 ? frame : frame.slice(0, blank);
+  const topicEnd = blank < 0 ? frame.length : blank;
   const jsonText = blank < 0 ? '' : frame.slice(blank + 1);
-  const names = topicPart.split(':');
-  const topic = names[0];
-  const element = names.length >= 2 ? names[1] : '';
+  // Topic, then the connector name up to a second colon if any (no split: this runs per line).
+  const colon = frame.indexOf(':');
+  const hasElement = colon >= 0 && colon < topicEnd;
+  const topic = hasElement ? frame.slice(0, colon) : frame.slice(0, topicEnd);
+  let element = '';
+  if (hasElement) {
+    const second = frame.indexOf(':', colon + 1);
+    element = frame.slice(colon + 1, second >= 0 && second < topicEnd ? second : topicEnd);
+  }
 
   switch (topic) {
     case 'evsm_elem': {

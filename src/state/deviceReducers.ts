@@ -186,10 +186,29 @@ function payloadDevice(action: DeviceAction): Device | null {
   return action.device ?? null;
 }
 
+// Joined names are kept: the same few are announced on every live message, and one kept text
+// is cheaper to look up than a new one. Bounded, since names come from the wire.
+const joinedNames = new Map<string, Map<string, string>>();
+let joinedCount = 0;
+const MAX_JOINED = 512;
+
 /** "module", or "module_element" for a connector module (an empty element name still counts). */
 export function moduleUpdateOf(module: unknown, element: unknown): string | null {
   if (typeof module !== 'string') return null;
-  return typeof element === 'string' ? `${module}_${element}` : module;
+  if (typeof element !== 'string') return module;
+  let byElement = joinedNames.get(module);
+  const known = byElement?.get(element);
+  if (known !== undefined) return known;
+  const name = `${module}_${element}`;
+  if (joinedCount < MAX_JOINED) {
+    if (byElement === undefined) {
+      byElement = new Map();
+      joinedNames.set(module, byElement);
+    }
+    byElement.set(element, name);
+    joinedCount++;
+  }
+  return name;
 }
 
 // A failed write must never read as success, so a failure without a code keeps the no-code mark.
