@@ -64,6 +64,31 @@ function withSlice<K extends keyof RootState>(state: RootState, key: K, slice: R
   return next;
 }
 
+type Route = (state: RootState, action: UnknownAction) => RootState;
+
+const toDeviceList: Route = (state, action) => withSlice(state, 'deviceList', deviceListReducer(state.deviceList, action));
+const toDevice: Route = (state, action) => withSlice(state, 'device', deviceReducer(state.device, action));
+const toUser: Route = (state, action) =>
+  withSlice(withSlice(state, 'user', userReducer(state.user, action)), 'auth', authReducer(state.auth, action));
+const toConnection: Route = (state, action) =>
+  withSlice(state, 'connection', connectionReducer(state.connection, action));
+const toI18n: Route = (state, action) => withSlice(state, 'i18n', i18nReducer(state.i18n, action));
+const toAll: Route = everySlice;
+
+function routeOf(type: string): Route {
+  if (type.startsWith('DEVICE_')) return type.startsWith('DEVICE_SET_DATA_') ? toDeviceList : toDevice;
+  if (type.startsWith('DEVICES_')) return toDeviceList;
+  if (type.startsWith('USERS_')) return toUser;
+  if (type.startsWith('CONN_DATA_')) return toConnection;
+  if (type.startsWith('I18N_')) return toI18n;
+  return toAll;
+}
+
+// The route of each type seen, so a live message's actions cost one lookup. Bounded: types are
+// the app's own constants, but nothing stops a caller from making up others.
+const routes = new Map<string, Route>();
+const MAX_ROUTES = 1024;
+
 /**
  * The six slices. Each family of action types is handled by its own slices only, so an action
  * goes straight to them ("DEVICE_SET_DATA_" is the listed chargers' live update); the others
@@ -72,19 +97,11 @@ function withSlice<K extends keyof RootState>(state: RootState, key: K, slice: R
  */
 export function rootReducer(given: RootState | Partial<RootState> | undefined, action: UnknownAction): RootState {
   const type = action.type;
-  // A preloaded state may lack slices; the store's first action, offered to every slice, fills them.
   if (given === undefined || typeof type !== 'string' || !isWhole(given)) return everySlice(given, action);
-  const state = given;
-  if (type.startsWith('DEVICE_')) {
-    return type.startsWith('DEVICE_SET_DATA_')
-      ? withSlice(state, 'deviceList', deviceListReducer(state.deviceList, action))
-      : withSlice(state, 'device', deviceReducer(state.device, action));
+  let route = routes.get(type);
+  if (route === undefined) {
+    route = routeOf(type);
+    if (routes.size < MAX_ROUTES) routes.set(type, route);
   }
-  if (type.startsWith('DEVICES_')) return withSlice(state, 'deviceList', deviceListReducer(state.deviceList, action));
-  if (type.startsWith('USERS_')) {
-    return withSlice(withSlice(state, 'user', userReducer(state.user, action)), 'auth', authReducer(state.auth, action));
-  }
-  if (type.startsWith('CONN_DATA_')) return withSlice(state, 'connection', connectionReducer(state.connection, action));
-  if (type.startsWith('I18N_')) return withSlice(state, 'i18n', i18nReducer(state.i18n, action));
-  return everySlice(state, action);
+  return route(given, action);
 }

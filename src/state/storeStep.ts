@@ -33,16 +33,18 @@ function writeNow(write: () => Promise<boolean>): Promise<boolean> {
 
 interface Turn {
   written: boolean;
+  announced: boolean;
   ok: boolean;
   announce(ok: boolean): void;
-  settle(): void;
+  /** Set only when the step's caller had to wait for an earlier step. */
+  settle: (() => void) | undefined;
 }
 
 /**
  * Announcements leave in the order their steps were made, whatever the writes take to report
- * (a connector write reports a tick later than a charger write): each step waits in this line
- * until its write has reported and every step before it has announced. One promise reaction per
- * step instead of a chain of them: every live message runs through here.
+ * (a connector write may report later than a charger write): each step waits in this line until
+ * its write has reported and every step before it has announced. One promise reaction per step,
+ * not a chain of them: every live message runs through here.
  */
 const line: Turn[] = [];
 let head = 0;
@@ -52,12 +54,13 @@ function announceReady(): void {
     const turn = line[head];
     line[head] = undefined as unknown as Turn;
     head++;
+    turn.announced = true;
     try {
       turn.announce(turn.ok);
     } catch {
       // One failing announcement must not hold up or fail the ones behind it.
     }
-    turn.settle();
+    turn.settle?.();
   }
   if (head === line.length) {
     line.length = 0;
@@ -65,17 +68,24 @@ function announceReady(): void {
   }
 }
 
-function announceInTurn(written: Promise<boolean>, announce: (ok: boolean) => void): Promise<void> {
+/** The step's write reported: announce what can be, and settle once this step has announced. */
+function reported(turn: Turn, ok: boolean): Promise<void> | undefined {
+  turn.written = true;
+  turn.ok = ok;
+  announceReady();
+  if (turn.announced) return undefined;
   return new Promise<void>((settle) => {
-    const turn: Turn = { written: false, ok: false, announce, settle };
-    line.push(turn);
-    const report = (ok: boolean): void => {
-      turn.written = true;
-      turn.ok = ok;
-      announceReady();
-    };
-    written.then(report, () => report(false));
+    turn.settle = settle;
   });
+}
+
+function announceInTurn(written: Promise<boolean>, announce: (ok: boolean) => void): Promise<void> {
+  const turn: Turn = { written: false, announced: false, ok: false, announce, settle: undefined };
+  line.push(turn);
+  return written.then(
+    (ok) => reported(turn, ok),
+    () => reported(turn, false),
+  );
 }
 
 /** Where a store step writes: the charger itself, or its connector of that name. */
