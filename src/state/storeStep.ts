@@ -96,6 +96,21 @@ export function targetOf(element: string | null | undefined): Target {
   return typeof element === 'string' && element !== '' ? { element } : null;
 }
 
+// The step's payload-free actions, made once: a live message dispatches several of them.
+const SET_MODULE_REQUEST: UnknownAction = Object.freeze({ type: C.SET_MODULE_REQUEST });
+const SET_MODULE_FAILURE: UnknownAction = Object.freeze({ type: C.SET_MODULE_FAILURE });
+
+/** The write of a store step, at once; a throw counts as a failed write. */
+function writeModule(d: Device, module: string, value: unknown, target: Target, level: Level): Promise<boolean> {
+  try {
+    if (target === null) return d.setModuleData(module, value, level);
+    if (target.element === undefined) return Promise.resolve(false);
+    return d.setElementModuleData(target.element, module, value, level);
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
 /**
  * The store step: "DEVICE_SET_MODULE_REQUEST", the write at once, then the announcement from a
  * continuation queued behind the current step. The caller does not wait for the announcement,
@@ -111,31 +126,23 @@ export function moduleStoreStep(
   target: Target,
   level: Level,
 ): Promise<void> {
-  const write = (d: Device): Promise<boolean> =>
-    writeNow(() =>
-      target === null
-        ? d.setModuleData(module, value, level)
-        : target.element === undefined
-          ? Promise.resolve(false)
-          : d.setElementModuleData(target.element, module, value, level),
-    );
   if (device && isStale(getState, device)) {
-    return write(device).then(
+    return writeModule(device, module, value, target, level).then(
       () => undefined,
       () => undefined,
     );
   }
-  dispatch({ type: C.SET_MODULE_REQUEST });
-  const written = device ? write(device) : Promise.resolve(false);
+  dispatch(SET_MODULE_REQUEST);
+  const written = device ? writeModule(device, module, value, target, level) : Promise.resolve(false);
   const announce = (ok: boolean): void => {
     if (!ok || !device) {
-      dispatch({ type: C.SET_MODULE_FAILURE });
+      dispatch(SET_MODULE_FAILURE);
       return;
     }
     if (isStale(getState, device)) return;
     // Another announcement landed since the request: clear it again, so that this one is a
     // change even when it names the same module.
-    if (getState().device.moduleUpdate !== null) dispatch({ type: C.SET_MODULE_REQUEST });
+    if (getState().device.moduleUpdate !== null) dispatch(SET_MODULE_REQUEST);
     dispatch({ type: C.SET_MODULE_SUCCESS, device, module, element: target?.element });
   };
   return announceInTurn(written, announce);
