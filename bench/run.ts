@@ -13,6 +13,7 @@ import type { GoalRow } from './support/report';
 
 const BENCHES: string[] = [
   'livePath.ts',
+  'deviceListRenders.ts',
 ];
 
 async function main(): Promise<void> {
