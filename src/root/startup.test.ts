@@ -10,7 +10,7 @@ import { UserLogin } from '../model/User';
 import { createAppStore } from '../state/store';
 import { INIT_NOTIFICATION_KEY, allowStartUpAgain, runStartUp, type StartUpEnvironment } from './startup';
 
-jest.mock('../services/platform/crashReports', () => ({ startCrashReports: jest.fn() }));
+jest.mock('../services/platform/crashReports', () => ({ startCrashReports: jest.fn(async () => undefined) }));
 jest.mock('../services/platform/location', () => ({
   requestForegroundLocationPermission: jest.fn(() => Promise.reject(new Error('refused'))),
 }));

@@ -81,7 +81,8 @@ export function runStartUp(store: AppStore = appStore, env: StartUpEnvironment =
   store.dispatch(setLocale(locale));
   setDateLocale(locale);
   authHeader.setStore(store);
-  if (env.crashReportDsn !== undefined) startCrashReports(env.crashReportDsn, env.debugBuild);
+  // A client that fails to load or start must not stop the start-up.
+  if (env.crashReportDsn !== undefined) startCrashReports(env.crashReportDsn, env.debugBuild).catch(() => undefined);
   installNotificationHandling((data) => recordNotificationTap(data));
   if (env.os !== 'ios') requestForegroundLocationPermission().catch(() => undefined);
 }
