@@ -62,6 +62,8 @@ export interface StartOptions {
   /** Passed to the stand-in (its ports are the build's: the build has them baked in). */
   sim?: Omit<SimOptions, 'cloudPort' | 'localPort'>;
   viewport?: { width: number; height: number };
+  /** The browser's language (the phone locale of the web build); the browser's own by default. */
+  locale?: string;
 }
 
 export interface AppUnderTest {
@@ -137,6 +139,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       headless: true,
       args: [...CHROMIUM_FLAGS],
       viewport: options.viewport ?? { width: 412, height: 915 },
+      ...(options.locale === undefined ? {} : { locale: options.locale }),
       serviceWorkers: 'block',
     });
     const problems: Problem[] = [];

@@ -52,3 +52,13 @@ export type CatalogueTable = Readonly<Record<string, TextCatalogue>>;
 export function isCatalogueCode(code: string, table: CatalogueTable = catalogueIndex): boolean {
   return Object.prototype.hasOwnProperty.call(table, code);
 }
+
+/**
+ * Makes the catalogue of a language code ready to read. Here every catalogue can be read at once
+ * (it loads when first read), so there is nothing to wait for: null. The web build's twin
+ * fetches the catalogue and gives the promise of it.
+ */
+export function loadCatalogue(code: string): Promise<void> | null {
+  void code;
+  return null;
+}

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { bindLookupToStore, catalogueIndex, chooseLocale } from '../catalogues';
+import { bindLookupToStore, catalogueIndex, chooseLocale, loadCatalogue, localeLanguage } from '../catalogues';
 import { authHeader } from '../services/authHeader';
 import { startCrashReports } from '../services/platform/crashReports';
 import { requestForegroundLocationPermission } from '../services/platform/location';
@@ -64,6 +64,12 @@ export function defaultStartUpEnvironment(): StartUpEnvironment {
 }
 
 let started = false;
+let catalogueWait: Promise<void> | null = null;
+
+/** What the first render waits for: the active catalogue where it is fetched (web); else null. */
+export function startUpCatalogueWait(): Promise<void> | null {
+  return catalogueWait;
+}
 
 /**
  * The start-up steps, in order, once per process. None waits for the network or for the
@@ -78,6 +84,7 @@ export function runStartUp(store: AppStore = appStore, env: StartUpEnvironment =
   bindLookupToStore(store);
   store.dispatch(loadTranslations(catalogueIndex));
   const locale = chooseLocale(env.localeTag);
+  catalogueWait = loadCatalogue(localeLanguage(locale));
   store.dispatch(setLocale(locale));
   setDateLocale(locale);
   authHeader.setStore(store);
