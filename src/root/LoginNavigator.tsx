@@ -3,10 +3,8 @@ import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { LoginPage } from '../screens/account/LoginPage';
-import { RegisterPage } from '../screens/account/RegisterPage';
-import { ResetPage } from '../screens/account/ResetPage';
-import { DevicePage } from '../screens/device/DevicePage';
-import { HomePage } from '../screens/home/HomePage';
+import type { DevicePage as DevicePageType } from '../screens/device/DevicePage';
+import type { HomePage as HomePageType } from '../screens/home/HomePage';
 import { hideSplashScreen } from '../services/platform/splashScreen';
 import type { RootRouteName, RootScreenProps, RootStackParamList, ThemeUpdater } from './navigation';
 
@@ -27,6 +25,35 @@ function onRoute<Route extends RootRouteName>(
   RouteView.displayName = `Route(${route})`;
   return RouteView;
 }
+
+/**
+ * A page whose module is loaded when the route is first shown. The sign-in page is the first
+ * screen; the others (and everything they import) need not run before it.
+ */
+function loadedOnUse<Props extends object>(load: () => ComponentType<Props>): ComponentType<Props> {
+  let Page: ComponentType<Props> | undefined;
+  function OnUse(props: Props) {
+    Page ??= load();
+    const Loaded = Page;
+    return <Loaded {...props} />;
+  }
+  return OnUse;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each loads on first use */
+const RegisterPage = loadedOnUse<RootScreenProps<'RegisterSc'>>(
+  () => (require('../screens/account/RegisterPage') as typeof import('../screens/account/RegisterPage')).RegisterPage,
+);
+const ResetPage = loadedOnUse<RootScreenProps<'ResetSc'>>(
+  () => (require('../screens/account/ResetPage') as typeof import('../screens/account/ResetPage')).ResetPage,
+);
+const DevicePage = loadedOnUse<Parameters<typeof DevicePageType>[0]>(
+  () => (require('../screens/device/DevicePage') as typeof import('../screens/device/DevicePage')).DevicePage,
+);
+const HomePage = loadedOnUse<Parameters<typeof HomePageType>[0]>(
+  () => (require('../screens/home/HomePage') as typeof import('../screens/home/HomePage')).HomePage,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const LoginRoute = onRoute('LoginSc', LoginPage);
 const RegisterRoute = onRoute('RegisterSc', RegisterPage);
