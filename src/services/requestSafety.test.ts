@@ -2,6 +2,7 @@ import { type RecordingServer, startRecordingServer } from '../../test/recording
 import { authHeader } from './authHeader';
 import { deviceApi } from './deviceApi';
 import { type ErrorResult, failureKindOf, isErrorResult } from './errorResult';
+import { originOf } from './fetchWithTimeout';
 import { globalConstants } from './globalConstants';
 import { remoteSocketTarget } from './liveSocket';
 import { isDotSegment } from './urlValues';
@@ -105,5 +106,73 @@ describe('requests that would name another resource are never sent', () => {
 
   test.each(dangerous)('no charger socket for serial %j', async (value) => {
     await expect(remoteSocketTarget(value)).resolves.toBeUndefined();
+  });
+});
+
+describe('redirects', () => {
+  let first: RecordingServer;
+  let second: RecordingServer;
+
+  beforeAll(async () => {
+    [first, second] = await Promise.all([startRecordingServer(), startRecordingServer()]);
+    globalConstants.API_URL = `${first.url}/api`;
+    authHeader.setStore({ getState: () => ({ auth: { user: { email: EMAIL, token: 'tok' } } }) });
+  });
+  afterAll(() => Promise.all([first.close(), second.close()]));
+
+  const calls: [string, () => Promise<unknown>][] = [
+    ['sign-in (digest in the query)', () => userApi.fetch_LoginUser(EMAIL, 'secreto')],
+    ['password change (digest in the body)', () => userApi.fetch_UpdateUserPassword(EMAIL, 'secreto')],
+    ['connector write (body)', () => deviceApi.fetch_UpdateModuleElement(false, undefined, SERIAL, 'network', 'M1', EMAIL, { pass: 'wifi-secret' }, 'PUT')],
+  ];
+
+  test.each(calls.flatMap(([name, call]) => [301, 302, 303, 307, 308].map((status) => ({ name, call, status }))))(
+    '$name: a $status to another server is a failure and reaches nothing there',
+    async ({ call, status }) => {
+      first.requests.length = 0;
+      second.requests.length = 0;
+      first.respond({ status, headers: { Location: `${second.url}/api/steal` }, body: '' });
+      second.respond({ body: { email: EMAIL, token: 't' } });
+
+      const result = await call();
+
+      expect(first.requests).toHaveLength(1);
+      expect(second.requests).toEqual([]);
+      expect(isErrorResult(result)).toBe(true);
+      expect(failureKindOf(result as ErrorResult)).toBe('badAnswer');
+    },
+  );
+
+  test('where the HTTP client followed a redirect itself, an answer from another origin is not read', async () => {
+    const text = jest.fn(async () => JSON.stringify({ email: EMAIL, token: 't' }));
+    const cancel = jest.fn(async () => undefined);
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(async () => ({
+      status: 200,
+      type: 'basic',
+      redirected: true,
+      url: 'http://127.0.0.2:9/elsewhere',
+      headers: new Headers(),
+      body: { cancel },
+      text,
+    })) as unknown as typeof fetch;
+    try {
+      const result = await userApi.fetch_GetUserData(EMAIL);
+      expect(failureKindOf(result as ErrorResult)).toBe('badAnswer');
+      expect(text).not.toHaveBeenCalled();
+      expect(cancel).toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  test.each([
+    ['http://127.0.0.1:4010/api/x', 'http://127.0.0.1:4010'],
+    ['HTTP://LocalHost:80/x', 'http://localhost'],
+    ['https://a.example.com:443?q', 'https://a.example.com'],
+    ['http://u:p@a.example.com:8080#f', 'http://a.example.com:8080'],
+    ['/relative', undefined],
+  ])('origin of %s', (address, expected) => {
+    expect(originOf(address)).toBe(expected);
   });
 });
