@@ -14,8 +14,8 @@ const SERIAL = 'SN01';
 // Values a URL parser, or a server that decodes once or twice, folds into "." or "..", and empty.
 const dangerous = ['', '.', '..', '%2e', '%2E%2e', '.%2e', '%2e.', '%252e%252e', '\uFF0E\uFF0E', '%EF%BC%8E'];
 
-test.each([
-  ...dangerous.filter((v) => v !== '').map((v) => [v, true] as const),
+test.each<[string, boolean]>([
+  ...dangerous.filter((v) => v !== '').map((v): [string, boolean] => [v, true]),
   ['...', false],
   ['.x', false],
   ['a..', false],
