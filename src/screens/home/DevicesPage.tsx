@@ -12,6 +12,7 @@ import { deviceActions } from '../../state/deviceActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { userActions } from '../../state/userActions';
+import { RefreshFallback } from '../../components/RefreshFallback';
 import { useAppTheme } from '../../theme';
 import { DeviceCard } from './DeviceCard';
 import { DevicesFilterRow } from './DevicesFilterRow';
@@ -53,11 +54,12 @@ function EmptyCard({ styles, onPress }: { styles: DevicesPageStyles; onPress(): 
   );
 }
 
-function LoadFailedCard({ styles }: { styles: DevicesPageStyles }) {
+function LoadFailedCard({ styles, onRetry }: { styles: DevicesPageStyles; onRetry(): void }) {
   return (
     <View accessibilityRole="alert" style={styles.emptyCard} testID="devices-load-failed">
       <Text style={styles.failedTitle}>{t('devicesErrorConnectingServerTitle')}</Text>
       <Text style={styles.failedCaption}>{t('devicesErrorConnectingServerSubTitle')}</Text>
+      <RefreshFallback onRefresh={onRetry} refreshing={false} testID="devices-load-failed" />
     </View>
   );
 }
@@ -216,6 +218,12 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
           </Chip>
         ))}
       </View>
+      <RefreshFallback
+        onRefresh={getDevices}
+        refreshing={listSlice.gettingData}
+        spinnerOnly={content === 'loadFailed'}
+        testID="devices"
+      />
       <FlatList
         contentContainerStyle={styles.list}
         data={content === 'cards' ? shown : []}
@@ -226,7 +234,7 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
           content === 'empty' ? (
             <EmptyCard onPress={() => navigation.navigate('Add')} styles={styles} />
           ) : content === 'loadFailed' ? (
-            <LoadFailedCard styles={styles} />
+            <LoadFailedCard onRetry={getDevices} styles={styles} />
           ) : null
         }
         numColumns={2}
