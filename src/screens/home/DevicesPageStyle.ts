@@ -19,6 +19,8 @@ export function DevicesPageStyle(theme: AppTheme) {
     picture: { width: 45, height: 60 },
     title: { color: c.primary, fontSize: 16, fontWeight: 'bold' },
     subtitle: { color: c.black },
+    titleOffline: { color: c.textMuted, fontSize: 16, fontWeight: 'bold' },
+    subtitleOffline: { color: c.textMuted },
     emptyCard: {
       margin: 10,
       padding: 20,

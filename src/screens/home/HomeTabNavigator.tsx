@@ -12,6 +12,18 @@ import type { HomeRootNavigation, HomeTabParamList } from './homeNavigation';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+/**
+ * The bar's gradient stays dark under the labels (it reaches the brand colour only at the far
+ * corner), so the white active and mint inactive labels read on it in either look.
+ */
+export const TAB_BAR_GRADIENT = {
+  colors: [Colors.primaryDark, Colors.primaryDark, Colors.primary] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+export const TAB_LABEL_COLORS = { active: Colors.white, inactive: Colors.AccentColor };
+
 /** The tab bar: the standard one, given everything unchanged. */
 export function MyTabNavigator(props: BottomTabBarProps) {
   return <BottomTabBar {...props} />;
@@ -20,9 +32,9 @@ export function MyTabNavigator(props: BottomTabBarProps) {
 function TabBarBackground() {
   return (
     <LinearGradient
-      colors={[Colors.primaryDark, Colors.primary, Colors.WhiteColor]}
-      end={{ x: 1.5, y: 2 }}
-      start={{ x: -0.3, y: -1 }}
+      colors={TAB_BAR_GRADIENT.colors}
+      end={TAB_BAR_GRADIENT.end}
+      start={TAB_BAR_GRADIENT.start}
       style={[StyleSheet.absoluteFill, styles.barBackground]}
     />
   );
@@ -56,8 +68,8 @@ export function HomeTabNavigator({ parentNav, updaterTheme }: HomeTabNavigatorPr
       initialRouteName="Devices"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors.white,
-        tabBarInactiveTintColor: Colors.AccentColor,
+        tabBarActiveTintColor: TAB_LABEL_COLORS.active,
+        tabBarInactiveTintColor: TAB_LABEL_COLORS.inactive,
         tabBarHideOnKeyboard: true,
         tabBarStyle: styles.bar,
         tabBarBackground: TabBarBackground,

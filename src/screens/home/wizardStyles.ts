@@ -12,7 +12,7 @@ export function wizardStyles(theme: AppTheme) {
     text: { color: c.black, fontSize: 15, textAlign: 'center', marginVertical: 4 },
     textLeft: { color: c.black, fontSize: 15, marginVertical: 6 },
     bold: { color: c.black, fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginVertical: 4 },
-    caption: { color: c.grey0, fontSize: 13, textAlign: 'center' },
+    caption: { color: c.textMuted, fontSize: 13, textAlign: 'center' },
     card: {
       marginTop: 16,
       padding: 14,
@@ -25,7 +25,7 @@ export function wizardStyles(theme: AppTheme) {
     cardHeading: { color: c.primary, fontSize: 17, fontWeight: 'bold', marginBottom: 10 },
     cardRow: { flexDirection: 'row', alignItems: 'center' },
     picture: { width: 60, height: 80, marginRight: 16 },
-    label: { color: c.grey0, fontSize: 13 },
+    label: { color: c.textMuted, fontSize: 13 },
     value: { color: c.black, fontSize: 15, marginBottom: 8 },
     field: { marginTop: 8, backgroundColor: c.surface },
     fieldError: { color: c.error, fontSize: 12, marginTop: 2 },
