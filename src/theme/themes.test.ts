@@ -85,7 +85,7 @@ describe('themes', () => {
     ['ButtonGroup.selectedButtonStyle.backgroundColor', undefined, '#00778B'],
     ['Overlay.overlayStyle.backgroundColor', 'white', '#30353E'],
     ['Card.containerStyle.borderColor', '#dce0e2', '#30353E'],
-    ['registerButton.titleStyle.color', '#00778B', '#00778B'],
+    ['registerButton.titleStyle.color', '#012D35', '#012D35'],
     ['Header.statusBarProps.backgroundColor', 'transparent', 'transparent'],
   ])('%s: light %p, dark %p', (path, light, dark) => {
     expect(at(themeLight, path)).toEqual(light);

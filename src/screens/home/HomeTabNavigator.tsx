@@ -6,23 +6,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { t } from '../../catalogues';
 import { Colors } from '../../theme';
 import { ProfileStack } from '../account/ProfileStack';
+import { TAB_BAR_GRADIENT, TAB_LABEL_COLORS } from './tabBarLook';
 import { AddDevicePage } from './AddDevicePage';
 import { DevicesPage } from './DevicesPage';
 import type { HomeRootNavigation, HomeTabParamList } from './homeNavigation';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-/**
- * The bar's gradient stays dark under the labels (it reaches the brand colour only at the far
- * corner), so the white active and mint inactive labels read on it in either look.
- */
-export const TAB_BAR_GRADIENT = {
-  colors: [Colors.primaryDark, Colors.primaryDark, Colors.primary] as const,
-  start: { x: 0, y: 0 },
-  end: { x: 1, y: 1 },
-};
-
-export const TAB_LABEL_COLORS = { active: Colors.white, inactive: Colors.AccentColor };
 
 /** The tab bar: the standard one, given everything unchanged. */
 export function MyTabNavigator(props: BottomTabBarProps) {
