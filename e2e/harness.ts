@@ -5,8 +5,10 @@
 // `assertClean()` fails on them.
 // Colour contrast is watched too: axe-core's colour-contrast rule runs in the page whenever the
 // page has settled (no DOM change for a moment), and before every screenshot; what it reports is
-// recorded like any other problem. `startApp({ colorScheme: 'dark' })` (or E2E_COLOR_SCHEME=dark)
-// starts the app in the dark look; `inBothColorSchemes()` runs a body once per look.
+// recorded like any other problem. Every screenshot also checks the page in the other look,
+// switched for a moment as another tab of the app would switch it. `startApp({ colorScheme:
+// 'dark' })` (or E2E_COLOR_SCHEME=dark) starts the app in the dark look; `inBothColorSchemes()`
+// runs a body once per look.
 //
 // Use from a node:test file:
 //   const app = await startApp();
@@ -72,9 +74,13 @@ const AXE_SOURCE = join(root, 'node_modules', 'axe-core', 'axe.min.js');
 /** Milliseconds without a DOM change after which the page counts as settled and is checked. */
 const SETTLED_MS = 350;
 
+/** The stored item of the app's look; the web build follows changes of it made by another tab. */
+const LOOK_KEY = 'themeMode';
+
 /** One text whose colours don't stand apart enough, as axe-core reports it. */
 export interface ContrastFinding {
   path: string;
+  look: string;
   target: string;
   html: string;
   summary: string;
@@ -99,6 +105,7 @@ const CONTRAST_WATCHER = `(() => {
         count += 1;
         await window.__e2eReportContrast({
           path: location.pathname,
+          look: localStorage.getItem('${LOOK_KEY}') || 'unset',
           target: node.target.map(String).join(' '),
           html: node.html.slice(0, 240),
           summary: (node.failureSummary || '').replace(/\\s+/g, ' ').trim(),
@@ -113,10 +120,22 @@ const CONTRAST_WATCHER = `(() => {
   };
   window.__e2eCheckContrast = check;
   let timer;
+  let lastChange = Date.now();
   const settle = () => {
+    lastChange = Date.now();
     clearTimeout(timer);
     timer = setTimeout(check, ${SETTLED_MS});
   };
+  // Resolves once the DOM has been still for a moment (or after a few seconds of motion).
+  window.__e2eSettled = () => new Promise((done) => {
+    const started = Date.now();
+    const wait = () => {
+      const still = Date.now() - lastChange;
+      if (still >= ${SETTLED_MS} || Date.now() - started > 3000) done();
+      else setTimeout(wait, ${SETTLED_MS} - still);
+    };
+    setTimeout(wait, 50);
+  });
   new MutationObserver(settle).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
 
@@ -148,6 +167,11 @@ export interface AppUnderTest {
   screenshot(name: string): Promise<string>;
   /** Checks the colour contrast of the page as it is now; findings go to `problems`. */
   checkContrast(): Promise<void>;
+  /**
+   * Checks the page as it is in its look, then in the other look (switched as another tab would,
+   * through the stored item), and switches back. `screenshot()` does this by itself.
+   */
+  checkContrastInBothLooks(): Promise<void>;
   /** The look the app was started in. */
   colorScheme: ColorScheme;
   /** Throws, listing them, when anything was recorded. */
@@ -219,12 +243,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     const problems: Problem[] = [];
     const findings = new Set<string>();
     await context.exposeFunction('__e2eReportContrast', (finding: ContrastFinding) => {
-      const key = `${finding.path} ${finding.target} ${finding.summary}`;
+      const key = `${finding.look} ${finding.path} ${finding.target} ${finding.summary}`;
       if (findings.has(key)) return;
       findings.add(key);
       problems.push({
         kind: 'contrast',
-        text: `${colorScheme} ${finding.path} ${finding.target}: ${finding.summary} in ${finding.html}`,
+        text: `${finding.look} ${finding.path} ${finding.target}: ${finding.summary} in ${finding.html}`,
       });
     });
     await context.addInitScript({ path: AXE_SOURCE });
@@ -265,6 +289,30 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
         if (check !== undefined) await check();
       });
     };
+    const settled = (): Promise<void> =>
+      page.evaluate(async () => {
+        const wait = (window as unknown as { __e2eSettled?: () => Promise<void> }).__e2eSettled;
+        if (wait !== undefined) await wait();
+      });
+    const switchLook = (look: string): Promise<void> =>
+      page.evaluate(
+        ([key, value]) => {
+          window.localStorage.setItem(key, value);
+          window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: window.localStorage }));
+        },
+        [LOOK_KEY, look] as const,
+      );
+    const checkContrastInBothLooks = async (): Promise<void> => {
+      await settled();
+      await checkContrast();
+      const look = await page.evaluate((key) => window.localStorage.getItem(key), LOOK_KEY);
+      if (look !== 'light' && look !== 'dark') return;
+      await switchLook(look === 'dark' ? 'light' : 'dark');
+      await settled();
+      await checkContrast();
+      await switchLook(look);
+      await settled();
+    };
     // Pictures of the dark run don't overwrite those of the light one.
     const pictureName = (name: string): string =>
       colorScheme === 'dark' && !/dark/.test(name) ? `${name}.dark` : name;
@@ -279,8 +327,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
         await page.goto(appUrl + path, { waitUntil: 'load' });
       },
       checkContrast,
+      checkContrastInBothLooks,
       async screenshot(name) {
-        await checkContrast();
+        await checkContrastInBothLooks();
         mkdirSync(ARTIFACTS_DIR, { recursive: true });
         const file = join(ARTIFACTS_DIR, `${pictureName(name)}.png`);
         await page.screenshot({ path: file, fullPage: true });

@@ -28,7 +28,7 @@ export function wizardStyles(theme: AppTheme) {
     label: { color: c.textMuted, fontSize: 13 },
     value: { color: c.black, fontSize: 15, marginBottom: 8 },
     field: { marginTop: 8, backgroundColor: c.surface },
-    fieldError: { color: c.error, fontSize: 12, marginTop: 2 },
+    fieldError: { color: c.errorText, fontSize: 12, marginTop: 2 },
     ssidRow: { flexDirection: 'row', alignItems: 'center' },
     ssidField: { flex: 1 },
     ssidPicker: { width: 150, marginLeft: 8, marginTop: 8, color: c.black, backgroundColor: c.surface },

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { contrastRatio } from '../../../theme/contrast';
@@ -9,7 +9,7 @@ import { ProfileSnackbar } from './ProfileSnackbar';
 /** The colour the nearest enclosing view paints behind an element. */
 function backgroundBehind(element: ReturnType<typeof screen.getByText>): string | undefined {
   for (let node = element.parent; node !== null; node = node.parent) {
-    const colour = StyleSheet.flatten(node.props.style as object | undefined)?.backgroundColor;
+    const colour = (StyleSheet.flatten(node.props.style) as TextStyle | undefined)?.backgroundColor;
     if (typeof colour === 'string') return colour;
   }
   return undefined;
@@ -27,7 +27,7 @@ test.each([
     </PaperProvider>,
   );
   const message = screen.getByText('Guardado');
-  const colour = StyleSheet.flatten(message.props.style as object).color as string;
+  const colour = (StyleSheet.flatten(message.props.style) as TextStyle).color as string;
   const background = backgroundBehind(message);
   expect(background).toBeDefined();
   expect(contrastRatio(colour, background as string)).toBeGreaterThanOrEqual(4.5);
