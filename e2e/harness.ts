@@ -92,6 +92,8 @@ export interface ContrastFinding {
  * text, so the test runner's transform adds nothing the page lacks.
  */
 const CONTRAST_WATCHER = `(() => {
+  // Functions a test hands to the page keep the names the test runner's transform gives them.
+  if (typeof window.__name !== 'function') window.__name = (target) => target;
   let chain = Promise.resolve(0);
   const runOnce = async () => {
     if (window.axe === undefined || document.body === null) return 0;

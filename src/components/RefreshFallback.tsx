@@ -29,7 +29,7 @@ export function RefreshFallback({ refreshing, onRefresh, testID, spinnerOnly = f
       {refreshing ? (
         <ActivityIndicator accessibilityRole="progressbar" color={theme.colors.primary} testID={`${testID}-loading`} />
       ) : (
-        <Button icon="refresh" onPress={onRefresh} testID={`${testID}-refresh`} textColor={theme.colors.primary}>
+        <Button icon="refresh" onPress={onRefresh} testID={`${testID}-refresh`} textColor={theme.colors.black}>
           {t('update')}
         </Button>
       )}

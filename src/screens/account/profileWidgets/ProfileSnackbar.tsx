@@ -17,7 +17,7 @@ export interface ProfileSnackbarProps {
 export function ProfileSnackbar({ visible, message, onDismiss, branded = false, duration, testID }: ProfileSnackbarProps) {
   return (
     <Snackbar
-      action={{ label: 'Cerrar', onPress: onDismiss, textColor: branded ? Colors.WhiteColor : undefined }}
+      action={{ label: 'Cerrar', onPress: onDismiss, textColor: branded ? Colors.WhiteColor : Colors.AccentColor }}
       duration={duration}
       onDismiss={onDismiss}
       style={branded ? styles.branded : styles.plain}
