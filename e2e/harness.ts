@@ -154,6 +154,8 @@ export interface StartOptions {
   viewport?: { width: number; height: number };
   /** The browser's colour scheme, which the app takes as its look at the first start. */
   colorScheme?: ColorScheme;
+  /** The browser's language (the app picks its catalogue from it), e.g. "de-DE". */
+  locale?: string;
 }
 
 export interface AppUnderTest {
@@ -241,6 +243,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       viewport: options.viewport ?? { width: 412, height: 915 },
       serviceWorkers: 'block',
       colorScheme,
+      ...(options.locale !== undefined ? { locale: options.locale } : {}),
     });
     const problems: Problem[] = [];
     const findings = new Set<string>();

@@ -101,3 +101,22 @@ test('device list without a pull gesture: a spinner while loading, a refresh but
   await app.screenshot('devices-refresh-button');
   app.assertClean();
 });
+
+test('long labels are not cut: the German wizard steps show their whole names', async (t) => {
+  const app = await startApp({ locale: 'de-DE' });
+  t.after(() => app.close());
+  await signIn(app);
+  await app.page.getByTestId('home-tab-Add').click();
+  await app.page.getByTestId('wizard-steps').waitFor({ state: 'visible' });
+  const labels = await app.page.locator('[data-testid^="wizard-step-"] > div[dir="auto"]').evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      text: node.textContent ?? '',
+      cut: node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+    })),
+  );
+  assert.ok(labels.length >= 3, 'the step labels');
+  assert.ok(labels.some((label) => label.text.startsWith('Einstellung')), JSON.stringify(labels));
+  for (const label of labels) assert.equal(label.cut, false, `${label.text} is cut`);
+  await app.screenshot('wizard-steps-de');
+  app.assertClean();
+});
