@@ -22,10 +22,10 @@ import {
 import type { ProfileStackParamList } from './profileContext';
 import { profileShades, profileStyles } from './profileStyles';
 import { text, upper, type TextKey } from './profileText';
-import { BusyButton } from './profileWidgets/BusyButton';
+import { BusyButton } from '../../components/BusyButton';
 import { ProfileSnackbar } from './profileWidgets/ProfileSnackbar';
-import { ShakeView, type ShakeHandle } from './profileWidgets/ShakeView';
-import { useLaterTimers } from './profileWidgets/useLaterTimers';
+import { ShakeView, type ShakeHandle } from '../../components/ShakeView';
+import { useLaterTimers } from '../../components/useLaterTimers';
 
 type Props = StackScreenProps<ProfileStackParamList, 'EditPassword'>;
 

@@ -13,10 +13,10 @@ import { emptyProfileFields, profileFieldOrder, type ProfileField, type ProfileF
 import { resetRootTo, useProfileContext, type ProfileStackParamList } from './profileContext';
 import { profileStyles } from './profileStyles';
 import { text, upper } from './profileText';
-import { BusyButton } from './profileWidgets/BusyButton';
+import { BusyButton } from '../../components/BusyButton';
 import { ProfileSnackbar } from './profileWidgets/ProfileSnackbar';
-import { ShakeView, type ShakeHandle } from './profileWidgets/ShakeView';
-import { useLaterTimers } from './profileWidgets/useLaterTimers';
+import { ShakeView, type ShakeHandle } from '../../components/ShakeView';
+import { useLaterTimers } from '../../components/useLaterTimers';
 
 type Props = StackScreenProps<ProfileStackParamList, 'Edit'>;
 

@@ -16,9 +16,9 @@ import { watchingFailure } from './accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';
-import { SubmitButton } from './accountWidgets/SubmitButton';
+import { BusyButton } from '../../components/BusyButton';
 import { NerixLogo } from './accountWidgets/NerixLogo';
-import { ShakeView, type ShakeHandle } from './accountWidgets/ShakeView';
+import { ShakeView, type ShakeHandle } from '../../components/ShakeView';
 import { LoadingSplashScreen } from './LoadingSplashScreen';
 import {
   checkLoginForm,
@@ -244,7 +244,7 @@ export function LoginPage() {
           <Text style={accountStyles.whiteText}>{t('remindMe')}</Text>
         </Pressable>
 
-        <SubmitButton busy={isLoading} label={t('login')} onSubmit={submitHandler} testID="login-submit" />
+        <BusyButton contentStyle={accountStyles.buttonContent} style={accountStyles.button} busy={isLoading} label={t('login')} onPress={submitHandler} testID="login-submit" />
 
         <Text
           onPress={() => moves.navigate('RegisterSc')}
