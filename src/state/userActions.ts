@@ -7,7 +7,7 @@ import { removeStoredUser } from '../services/storedUser';
 import { userApi } from '../services/userApi';
 import { lookupText } from '../catalogues/lookup';
 import type { AppThunk } from './store';
-import { errorText, settle } from './settle';
+import { errorText, failureFields, settle } from './settle';
 import { userConstants as C } from './userConstants';
 
 /** What the account pages compare a result with. */
@@ -55,7 +55,7 @@ const resendValidation =
   async (dispatch) => {
     dispatch({ type: C.RESEND_REQUEST });
     const result = await settle(() => userApi.fetch_ResendValidation(email));
-    if (isErrorResult(result)) dispatch({ type: C.RESEND_FAILURE, error: errorText(result) });
+    if (isErrorResult(result)) dispatch({ type: C.RESEND_FAILURE, error: errorText(result), ...failureFields(result) });
     else dispatch({ type: C.RESEND_SUCCESS });
   };
 
@@ -66,7 +66,7 @@ export const userActions = {
       dispatch({ type: C.LOGIN_REQUEST, user: new UserLogin(email) });
       const result = await settle(() => userApi.fetch_LoginUser(email, password));
       if (isErrorResult(result)) {
-        dispatch({ type: C.LOGIN_FAILURE, error: errorText(result), errorCode: result.codeError });
+        dispatch({ type: C.LOGIN_FAILURE, error: errorText(result), ...failureFields(result), errorCode: result.codeError });
         if (result.codeError === NOT_VALIDATED) {
           Alert.alert(
             lookupText('strings.invalidUser'),
@@ -93,11 +93,15 @@ export const userActions = {
 
   getUserData:
     (email: string): AppThunk<Promise<void>> =>
-    async (dispatch) => {
+    async (dispatch, getState) => {
+      // A failed refresh (a network change, a time-out) must not blank the profile it replaces.
+      const earlier = getState().user.user;
+      const kept = earlier instanceof User && earlier.email === email ? earlier : undefined;
       dispatch({ type: C.GET_DATA_REQUEST, user: new User(email) });
       const result = await settle(() => userApi.fetch_GetUserData(email));
-      if (isErrorResult(result)) dispatch({ type: C.GET_DATA_FAILURE, error: errorText(result) });
-      else dispatch({ type: C.GET_DATA_SUCCESS, user: userOf(result) });
+      if (isErrorResult(result)) {
+        dispatch({ type: C.GET_DATA_FAILURE, error: errorText(result), ...failureFields(result), ...(kept ? { user: kept } : {}) });
+      } else dispatch({ type: C.GET_DATA_SUCCESS, user: userOf(result) });
     },
 
   createUser:
@@ -107,7 +111,7 @@ export const userActions = {
       dispatch({ type: C.REGISTER_REQUEST, user: new UserRegister(email) });
       const result = await settle(() => userApi.fetch_RegisterUser(email, password, name, last_name, language));
       if (isErrorResult(result)) {
-        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result) });
+        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result), ...failureFields(result) });
         return serverMessage(result);
       }
       dispatch({ type: C.REGISTER_SUCCESS, user: new UserRegister(textOf(result, 'email')) });
@@ -122,7 +126,7 @@ export const userActions = {
       dispatch({ type: C.UPDATE_REQUEST, user: new UserUpdate(name, last_name, alias) });
       const result = await settle(() => userApi.fetch_UpdateUser(email, name, last_name, alias));
       if (isErrorResult(result)) {
-        dispatch({ type: C.UPDATE_FAILURE, error: errorText(result), user: earlier });
+        dispatch({ type: C.UPDATE_FAILURE, error: errorText(result), ...failureFields(result), user: earlier });
         return 'ko';
       }
       dispatch({ type: C.UPDATE_SUCCESS, user: new User(email, name, last_name, alias, '') });
@@ -138,7 +142,7 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.LINK_DEVICE_REQUEST });
       const result = await settle(() => userApi.fetch_LinkDevice(email, serial, name));
-      if (isErrorResult(result)) dispatch({ type: C.LINK_DEVICE_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.LINK_DEVICE_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.LINK_DEVICE_SUCCESS });
     },
 
@@ -158,7 +162,7 @@ export const userActions = {
     async (dispatch) => {
       const result = await settle(() => userApi.fetch_RecoverPassword(email));
       if (isErrorResult(result)) {
-        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result) });
+        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result), ...failureFields(result) });
         return serverMessage(result);
       }
       dispatch({ type: C.REGISTER_SUCCESS, user: new UserRegister(textOf(result, 'email')) });
@@ -170,7 +174,7 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.SET_PUSH_TOKEN_REQUEST });
       const result = await settle(() => userApi.fetch_setUserPushToken(email, token, language));
-      if (isErrorResult(result)) dispatch({ type: C.SET_PUSH_TOKEN_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.SET_PUSH_TOKEN_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.SET_PUSH_TOKEN_SUCCESS });
     },
 
@@ -179,11 +183,11 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.GET_NOTIF_REQUEST });
       if (email === undefined || email === null || email === '') {
-        dispatch({ type: C.GET_NOTIF_FAILURE, error: 'No e-mail to read notification kinds for' });
+        dispatch({ type: C.GET_NOTIF_FAILURE, error: 'No e-mail to read notification kinds for', failureKind: 'notSent' });
         return;
       }
       const result = await settle(() => userApi.fetch_GetNotification(email));
-      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
     },
 
@@ -192,7 +196,7 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.GET_NOTIF_REQUEST });
       const result = await settle(() => userApi.fetch_AddNotification(email, kind));
-      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
     },
 
@@ -201,7 +205,7 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.GET_NOTIF_REQUEST });
       const result = await settle(() => userApi.fetch_DeleteNotification(email, kind));
-      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
     },
 
@@ -210,7 +214,7 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.UNLINK_DEVICE_REQUEST });
       const result = await settle(() => userApi.fetch_UnlinkDevice(email, serial));
-      if (isErrorResult(result)) dispatch({ type: C.UNLINK_DEVICE_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.UNLINK_DEVICE_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.UNLINK_DEVICE_SUCCESS });
     },
 
@@ -222,7 +226,7 @@ export const userActions = {
     (email: string): AppThunk<Promise<void>> =>
     async (dispatch) => {
       const result = await settle(() => userApi.fetch_GetVideos(email));
-      if (isErrorResult(result)) dispatch({ type: C.GET_VIDEOS_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.GET_VIDEOS_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.GET_VIDEOS_SUCCESS, videos: result });
     },
 
@@ -238,7 +242,7 @@ export const userActions = {
       const result = await settle(() =>
         userApi.fetch_GetChangelog(email, versionName, versionType, versionSubtype),
       );
-      if (isErrorResult(result)) dispatch({ type: C.GET_CHANGELOG_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.GET_CHANGELOG_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.GET_CHANGELOG_SUCCESS, versions: result });
     },
 

@@ -9,7 +9,7 @@ import type { RootState } from '../../state/store';
 import { useAppDispatch } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
-import { confirmCurrentPassword } from './editPasswordActions';
+import { confirmCurrentPassword } from '../../state/editPasswordActions';
 import {
   checkPasswordForm,
   noPasswordErrors,

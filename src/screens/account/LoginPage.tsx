@@ -12,7 +12,7 @@ import type { RootState } from '../../state/rootReducer';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
 import { Colors } from '../../theme';
-import { watchingFailure } from './accountRequests';
+import { watchingFailure } from '../../state/accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';

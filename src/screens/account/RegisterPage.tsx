@@ -7,7 +7,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
 import { Colors, themeDark } from '../../theme';
-import { watchingFailure } from './accountRequests';
+import { watchingFailure } from '../../state/accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';

@@ -6,7 +6,7 @@ import { t } from '../../catalogues';
 import { useAppDispatch } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
-import { watchingFailure } from './accountRequests';
+import { watchingFailure } from '../../state/accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';
