@@ -3,10 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../state/store';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { emailOf } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
 import { confirmCurrentPassword } from '../../state/editPasswordActions';
@@ -41,7 +40,7 @@ const fieldLabel: Record<PasswordField, TextKey> = {
 export function EditPasswordPage({ navigation }: Props) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const appStore = useAppStore();
   const { later, isMounted } = useLaterTimers();
 
   const [values, setValues] = useState<PasswordValues>({ password: '', newPassword: '', reNewPassword: '' });
@@ -58,10 +57,7 @@ export function EditPasswordPage({ navigation }: Props) {
   };
   const shake = (fields: readonly PasswordField[]) => fields.forEach((field) => shakeRefs[field].current?.shake());
 
-  const accountEmail = () => {
-    const user = appStore.getState().user.user;
-    return ('email' in user ? user.email : undefined) ?? '';
-  };
+  const accountEmail = () => emailOf(appStore.getState()) ?? '';
 
   const saveUser = async () => {
     if (busy.current) return;

@@ -2,13 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
 import { t } from '../../catalogues';
 import { secureStorage } from '../../services/platform/secureStorage';
 import { readStoredUser, STORED_USER_KEY } from '../../services/storedUser';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/rootReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
 import { Colors } from '../../theme';
@@ -34,7 +32,7 @@ import {
 /** Sign-in with a remembered user: route "LoginSc", the first screen after launch. */
 export function LoginPage() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const moves = useRootMoves();
   useLocalModeJump(moves);
   const focused = useIsFocused();
