@@ -199,6 +199,34 @@ describe('a write whose answer comes too late', () => {
     expect(rec.store.getState().device.device?.name).toBe('Garage');
   });
 
+  test('a profile update that went through shows the new name; the notification kinds stay', async () => {
+    await rec.store.dispatch(userActions.getUserData(DEMO_EMAIL));
+    await rec.store.dispatch(userActions.getNotification(DEMO_EMAIL));
+    const kinds = [...(rec.store.getState().user.user as User).notifications];
+    sim.faults.set('cloud:updateUser', LATE);
+    requestTimeouts.restMs = 150;
+    rec.seen.length = 0;
+    expect(await rec.store.dispatch(userActions.updateUser(DEMO_EMAIL, 'Ana', 'Gil', 'ag'))).toBe('ko');
+    expect(failureOf('USERS_UPDATE_FAILURE')?.failureKind).toBe('timeout');
+    await until(() => (rec.store.getState().user.user as User).name === 'Ana', 900);
+    const user = rec.store.getState().user.user as User;
+    expect([user.email, user.last_name, user.alias, user.notifications]).toEqual([DEMO_EMAIL, 'Gil', 'ag', kinds]);
+  });
+
+  test('a notification kind switched on in the cloud shows as on', async () => {
+    await rec.store.dispatch(userActions.getUserData(DEMO_EMAIL));
+    await rec.store.dispatch(userActions.getNotification(DEMO_EMAIL));
+    const kinds = (rec.store.getState().user.user as User).notifications;
+    const off = ['car_connected', 'limited_power', 'stopped_power'].find((k) => !kinds.includes(k));
+    expect(off).toBeDefined();
+    sim.faults.set('cloud:addNotificationKind', LATE);
+    requestTimeouts.restMs = 150;
+    await rec.store.dispatch(userActions.addNotification(DEMO_EMAIL, off ?? ''));
+    expect(failureOf('USERS_NOTIF_FAILURE')?.failureKind).toBe('timeout');
+    await until(() => (rec.store.getState().user.user as User).notifications.includes(off ?? ''), 900);
+    expect(rec.store.getState().user.getNotifSuccess).toBe(true);
+  });
+
   test('a refused write is not re-read', async () => {
     const device = await open();
     await rec.store.dispatch(deviceActions.getModuleCfg(false, sim.apiUrl, device, 'solar', DEMO_EMAIL));

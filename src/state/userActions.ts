@@ -50,6 +50,56 @@ function localeTag(): string {
 
 const NOT_VALIDATED = 'USER_NOT_VALIDATED';
 
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * After a profile write without an answer in time: the profile as the cloud now holds it, where
+ * it differs from the one shown (the write may have landed). Only the signed-in account's
+ * profile, read before, is corrected.
+ */
+const recheckProfile =
+  (email: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const shown = getState().user.user;
+    if (!(shown instanceof User) || shown.email !== email) return;
+    const answer = await settle(() => userApi.fetch_GetUserData(email));
+    if (isErrorResult(answer)) return;
+    const truth = userOf(answer);
+    const now = getState().user.user;
+    if (now !== shown) return;
+    const fields = (u: User) => [u.email, u.name, u.last_name, u.alias, u.role];
+    if (sameList(fields(truth), fields(shown))) return;
+    truth.notifications = shown.notifications;
+    dispatch({ type: C.GET_DATA_SUCCESS, user: truth });
+  };
+
+/** The same for the notification kinds, once they were read: the switches show what the cloud holds. */
+const recheckKinds =
+  (email: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const answer = await settle(() => userApi.fetch_GetNotification(email));
+    if (isErrorResult(answer)) return;
+    const shown = getState().user.user;
+    if (!(shown instanceof User) || sameList(answer, shown.notifications)) return;
+    dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: answer });
+  };
+
+/** A change of notification kind; one that timed out is read back when the kinds had been read. */
+const changeKind =
+  (email: string, call: () => Promise<string[] | ErrorResult>): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const kindsRead = getState().user.getNotifSuccess;
+    dispatch({ type: C.GET_NOTIF_REQUEST });
+    const result = await settle(call);
+    if (isErrorResult(result)) {
+      const failure = failureFields(result);
+      dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result), ...failure });
+      if (failure.failureKind === 'timeout' && kindsRead) void dispatch(recheckKinds(email));
+    } else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
+  };
+
 const resendValidation =
   (email: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -126,7 +176,9 @@ export const userActions = {
       dispatch({ type: C.UPDATE_REQUEST, user: new UserUpdate(name, last_name, alias) });
       const result = await settle(() => userApi.fetch_UpdateUser(email, name, last_name, alias));
       if (isErrorResult(result)) {
-        dispatch({ type: C.UPDATE_FAILURE, error: errorText(result), ...failureFields(result), user: earlier });
+        const failure = failureFields(result);
+        dispatch({ type: C.UPDATE_FAILURE, error: errorText(result), ...failure, user: earlier });
+        if (failure.failureKind === 'timeout') void dispatch(recheckProfile(email));
         return 'ko';
       }
       dispatch({ type: C.UPDATE_SUCCESS, user: new User(email, name, last_name, alias, '') });
@@ -191,23 +243,11 @@ export const userActions = {
       else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
     },
 
-  addNotification:
-    (email: string, kind: string): AppThunk<Promise<void>> =>
-    async (dispatch) => {
-      dispatch({ type: C.GET_NOTIF_REQUEST });
-      const result = await settle(() => userApi.fetch_AddNotification(email, kind));
-      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result), ...failureFields(result) });
-      else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
-    },
+  addNotification: (email: string, kind: string): AppThunk<Promise<void>> =>
+    changeKind(email, () => userApi.fetch_AddNotification(email, kind)),
 
-  deleteNotification:
-    (email: string, kind: string): AppThunk<Promise<void>> =>
-    async (dispatch) => {
-      dispatch({ type: C.GET_NOTIF_REQUEST });
-      const result = await settle(() => userApi.fetch_DeleteNotification(email, kind));
-      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result), ...failureFields(result) });
-      else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
-    },
+  deleteNotification: (email: string, kind: string): AppThunk<Promise<void>> =>
+    changeKind(email, () => userApi.fetch_DeleteNotification(email, kind)),
 
   unlinkDevice:
     (email: string, serial: string): AppThunk<Promise<void>> =>
