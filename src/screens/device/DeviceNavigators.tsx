@@ -11,7 +11,7 @@ import { tabPages } from './tabPages';
 export function MyAct() {
   const c = useAppTheme().colors;
   return (
-    <View style={[styles.placeholder, { backgroundColor: c.background }]} testID="tab-placeholder">
+    <View style={[styles.placeholder, { backgroundColor: c.background }]} testID="lazy-placeholder">
       <ActivityIndicator animating size="large" color={c.primary} />
     </View>
   );

@@ -166,39 +166,41 @@ function ActivityRingsBaseView({
       <View style={[styles.grid, { height: height + 20 }]}>
         <View style={[styles.row, { height: cellHeight }]}>
           <PowerCard background={c.primaryBackground} testID={`${testID}-grid`}>
-            <View style={styles.cardTop}>
+            <View style={styles.cardLine}>
               <Badge color={Colors.primary}>
                 <MaterialCommunityIcons name="transmission-tower" size={30} color={Colors.white} />
               </Badge>
+              <View style={styles.figures}>
+                <Text style={[styles.figure, { color: c.black }]}>{`${power.totalPower} W`}</Text>
+                <Text style={[styles.small, { color: c.greydark }]}>{`${power.limitPower} W`}</Text>
+              </View>
             </View>
-            <Text style={[styles.figure, { color: c.black }]}>{`${power.totalPower} W`}</Text>
-            <Text style={[styles.small, { color: c.greydark }]}>{`${power.limitPower} W`}</Text>
           </PowerCard>
           <PowerCard background={c.accentBackground} testID={`${testID}-home`}>
-            <View style={[styles.cardTop, styles.right]}>
+            <View style={[styles.cardLine, styles.right]}>
+              <Text style={[styles.figure, styles.rightText, { color: c.black }]}>{`${power.homePower} W`}</Text>
               <Badge color={Colors.Accent2Color}>
                 <MaterialIcons name="home" size={30} color={LiveColors.discFill} />
               </Badge>
             </View>
-            <Text style={[styles.figure, styles.rightText, { color: c.black }]}>{`${power.homePower} W`}</Text>
           </PowerCard>
         </View>
         <View style={[styles.row, { height: cellHeight }]}>
           {solarActive ? (
             <PowerCard background={c.solarBackground} testID={`${testID}-solar`}>
-              <Text style={[styles.figure, { color: c.black }]}>{`${power.solarPower} W`}</Text>
-              <View style={styles.cardBottom}>
+              <View style={[styles.cardLine, styles.bottom]}>
                 <Badge color={Colors.solar}>
                   <MaterialIcons name="wb-sunny" size={30} color={LiveColors.discFill} />
                 </Badge>
+                <Text style={[styles.figure, styles.figures, { color: c.black }]}>{`${power.solarPower} W`}</Text>
               </View>
             </PowerCard>
           ) : (
             <View style={styles.cell} />
           )}
           <PowerCard background={c.accent2Background} testID={`${testID}-vehicle`}>
-            <Text style={[styles.figure, styles.rightText, { color: c.black }]}>{`${power.evsePower} W`}</Text>
-            <View style={[styles.cardBottom, styles.right]}>
+            <View style={[styles.cardLine, styles.right, styles.bottom]}>
+              <Text style={[styles.figure, styles.rightText, { color: c.black }]}>{`${power.evsePower} W`}</Text>
               <Badge color={Colors.AccentColor}>
                 <MaterialIcons name="directions-car" size={30} color={LiveColors.discFill} />
               </Badge>
@@ -221,11 +223,12 @@ const styles = StyleSheet.create({
   grid: { width: '100%' },
   row: { flexDirection: 'row' },
   cell: { flex: 1, padding: 6 },
-  card: { flex: 1, borderRadius: 18, padding: 10, justifyContent: 'space-between' },
-  cardTop: { flexDirection: 'row' },
-  cardBottom: { flexDirection: 'row' },
+  card: { flex: 1, borderRadius: 18, padding: 10 },
+  cardLine: { flexDirection: 'row', alignItems: 'center' },
+  bottom: { marginTop: 'auto' },
+  figures: { marginHorizontal: 6 },
   right: { justifyContent: 'flex-end' },
-  rightText: { textAlign: 'right' },
+  rightText: { textAlign: 'right', marginHorizontal: 6 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   figure: { fontSize: 18, fontWeight: 'bold' },
   small: { fontSize: 12 },
