@@ -301,7 +301,7 @@ describe('the live state tab', () => {
     else expect(screen.getByTestId('mid-header')).toHaveTextContent(title);
     expect(screen.queryAllByTestId(/^mid-[12]$/).map((m) => m.props.testID)).toEqual(counters);
     expect(screen.queryByTestId('phase-section') !== null).toBe(phases);
-    if (counters.includes('mid-2')) {
+    if ((counters as readonly string[]).includes('mid-2')) {
       expect(screen.getByTestId('mid-2-reading')).toHaveTextContent(board.includes('3PH') && phase !== 1 ? '000012.35' : '00012.3');
       expect(screen.getByTestId('mid-2-unseen')).toBeTruthy();
     }
