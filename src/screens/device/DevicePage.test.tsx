@@ -193,7 +193,7 @@ describe('the charger page header and routes', () => {
       fireEvent.press(await screen.findByTestId('device-back'));
       await screen.findByTestId('home');
     }
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['HomeSc']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeSc']);
   });
 
   test('a charger page reached without a home page below goes home, leaving only it', async () => {
@@ -201,6 +201,6 @@ describe('the charger page header and routes', () => {
     mountPage('DeviceSc');
     fireEvent.press(await screen.findByTestId('device-back'));
     await screen.findByTestId('home');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['HomeSc']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeSc']);
   });
 });
