@@ -67,6 +67,9 @@ function Badge({ color, children }: { color: string; children: ReactNode }) {
   return <View style={[styles.badge, { backgroundColor: color }]}>{children}</View>;
 }
 
+// The phase letter and figure take the theme's text colour rather than the ring's: the light
+// ring colours don't read on the panel's background.
+
 /**
  * The ring chart: four power rings over the four power cards with the total at the centre (with
  * `insideData`), or one small phase ring with its letter and power (with `minInsideData`).
@@ -130,7 +133,7 @@ function ActivityRingsBaseView({
         </View>
       ) : minInsideData ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <Text style={[styles.phaseLetter, { color: data[0]?.color }]}>{minInsideData.text}</Text>
+          <Text style={[styles.phaseLetter, { color: c.black }]}>{minInsideData.text}</Text>
         </View>
       ) : null}
     </View>
@@ -151,7 +154,7 @@ function ActivityRingsBaseView({
         {square}
         {minInsideData ? (
           <Text testID={`${testID}-caption`}>
-            <Text style={[styles.bold, { color: data[0]?.color }]}>{phaseCaption(minInsideData.current).replace(/ W$/, '')}</Text>
+            <Text style={[styles.bold, { color: c.black }]}>{phaseCaption(minInsideData.current).replace(/ W$/, '')}</Text>
             <Text style={{ color: c.black }}> W</Text>
           </Text>
         ) : null}
