@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Device } from '../../../model/Device';
 import { chargeFiguresOf, currentText, energyText, permissionOf, progressFill, rowForState } from './connectorRules';
