@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Pressable, Text } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DEMO_EMAIL, SERIALS, startSim, type SimHandle } from '../../../sim/index';
@@ -200,6 +200,26 @@ describe('the charger page header and routes', () => {
     store.dispatch({ type: 'DEVICE_DATA_SUCCESS', device: new Device(SERIALS.bival1) });
     mountPage('DeviceSc');
     fireEvent.press(await screen.findByTestId('device-back'));
+    await screen.findByTestId('home');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeSc']);
+  });
+
+  test("the phone's back key: from the charger's information page to its tabs, then to the home page below", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => act(() => void handlers.at(-1)?.());
+    store.dispatch({ type: 'DEVICE_DATA_SUCCESS', device: new Device(SERIALS.bival1) });
+    mountPage('HomeSc');
+    fireEvent.press(await screen.findByTestId('home'));
+    fireEvent.press(await screen.findByTestId('device-info'));
+    await screen.findByTestId('not-yet-DeviceInfo');
+    await pressBack();
+    expect(await screen.findByTestId('device-state-page')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeSc', 'DeviceSc']);
+    await pressBack();
     await screen.findByTestId('home');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeSc']);
   });
