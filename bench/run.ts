@@ -14,6 +14,7 @@ import type { GoalRow } from './support/report';
 const BENCHES: string[] = [
   'livePath.ts',
   'deviceListRenders.ts',
+  'liveTab.ts',
 ];
 
 async function main(): Promise<void> {

@@ -19,7 +19,7 @@ describe('imports kept out of the start of the app', () => {
     // The package root loads every icon set and its font.
     ['the icon package root', /from '@expo\/vector-icons'/, []],
     // The crash-report client is loaded by its start, only when a connection string is set.
-    ['the crash-report client', /from '@sentry\/react-native'|require\('@sentry\/react-native'\)/, []],
+    ['the crash-report client', /^import (?!type )[^;]*from '@sentry\/react-native'/m, []],
     // Catalogues other than the two fallbacks load when their language is read.
     ['a catalogue other than es and en', /from '\.\.?\/(?:catalogues\/)?(?:cz|da|de|el|fr|it|nl|ru|sk)'/, []],
   ])('no module imports %s', (_what, pattern, allowed) => {

@@ -10,6 +10,8 @@ const root = path.resolve(__dirname, '..', '..');
  */
 export async function bundleBench(entry: string, outfile: string): Promise<void> {
   await build({
+    // The bundle runs from a temporary folder; benchmark files find the project from their own.
+    banner: { js: `const __benchDir = ${JSON.stringify(path.dirname(entry))};` },
     entryPoints: [entry],
     outfile,
     bundle: true,
@@ -18,7 +20,7 @@ export async function bundleBench(entry: string, outfile: string): Promise<void>
     target: 'node20',
     sourcemap: 'inline',
     logLevel: 'warning',
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', __dirname: '__benchDir' },
     alias: {
       'react-native': path.join(root, 'bench/support/reactNativeStub.ts'),
       'expo-secure-store': path.join(root, 'bench/support/nativeStoreStub.ts'),

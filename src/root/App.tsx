@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebSocketController } from '../services/WebSocketController';
 import { storage } from '../services/platform/storage';
+import { subscribeStoredChanges } from '../services/platform/storedChanges';
 import { useAppSelector } from '../state/hooks';
 import { navigationTheme, themeForMode } from '../theme';
 import { LoginNavigator } from './LoginNavigator';
 import type { ThemeMode } from './navigation';
 import { useNetworkWatch } from './networkWatch';
+import { webHistory } from './webHistory';
 
 export const THEME_MODE_KEY = 'themeMode';
 
@@ -50,13 +52,22 @@ export function App() {
     };
   }, []);
 
+  // A look chosen in another tab of the web build is taken here too.
+  useEffect(
+    () =>
+      subscribeStoredChanges(THEME_MODE_KEY, (mode) => {
+        if (mode === 'light' || mode === 'dark') setThemeMode(mode);
+      }),
+    [],
+  );
+
   const updaterTheme = useCallback((mode: ThemeMode) => setThemeMode(mode), []);
   const theme = themeForMode(themeMode);
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <NavigationContainer theme={navigationTheme(theme)}>
+        <NavigationContainer theme={navigationTheme(theme)} linking={webHistory}>
           <LoginNavigator mainScreen="LoginSc" updaterTheme={updaterTheme} />
         </NavigationContainer>
         {localConn === true ? <WebSocketController /> : null}

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
-import type { AppStore } from '../state/store';
+import { useAppStore } from '../state/hooks';
 import { LiveSocketSession, localSocketTarget } from './liveSocket';
 import { applyLocalFrame } from './liveFrames';
 
 /** The socket of the charger whose access point the phone is on; mounted while local. Draws nothing. */
 export function WebSocketController(): null {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     const session = new LiveSocketSession({
       kind: 'local',

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
-import type { AppStore } from '../state/store';
+import { useAppStore } from '../state/hooks';
 import { LiveSocketSession, remoteSocketTarget } from './liveSocket';
 import { applyRemoteFrame } from './liveFrames';
 
@@ -10,7 +9,7 @@ import { applyRemoteFrame } from './liveFrames';
  * frame arrives. Connects to the charger selected at mount (and at each restart). Draws nothing.
  */
 export function WebSocketRemoteController(): null {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     const session = new LiveSocketSession({
       kind: 'remote',

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
-import type { AppStore } from '../state/store';
+import { useAppStore } from '../state/hooks';
 import { LiveSocketSession, cloudSocketTarget } from './liveSocket';
 import { applyUserEventFrame } from './liveFrames';
 
 /** The user-events socket: live changes of the listed chargers' records. Draws nothing. */
 export function WebSocketUserController(): null {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     const session = new LiveSocketSession({
       kind: 'userEvents',

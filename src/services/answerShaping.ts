@@ -1,4 +1,5 @@
 import { getFormatedLocalDate, isValidDateInput } from './dateHelpers';
+import { isRecord } from '../model/values';
 
 /** One charging session of a connector, as the history tab lists it. */
 export interface chargeSessionRecord {
@@ -60,11 +61,18 @@ function historyColumns(line: string): string[] {
   return columns;
 }
 
-/** Seconds column as a number; empty reads as 0, anything unreadable too, so a date stays a number. */
+/** Largest distance from 1970 a date can have, in seconds (the Date range, 8.64e15 ms). */
+const MAX_DATE_SECONDS = 8.64e12;
+
+/**
+ * Seconds column as a number; empty reads as 0, and so does anything unreadable or too large to
+ * be a date (its milliseconds would leave the Date range or become Infinity), so a date stays a
+ * usable number.
+ */
 function seconds(column: string): number {
   if (column.trim() === '') return 0;
   const value = Number(column);
-  return Number.isFinite(value) ? value : 0;
+  return Number.isFinite(value) && Math.abs(value) <= MAX_DATE_SECONDS ? value : 0;
 }
 
 function sessionOf(line: string): chargeSessionRecord {
@@ -102,10 +110,6 @@ export function mapHistoricCsv(text: unknown): chargeSessionRecord[] {
   return records;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An energy from the cloud; anything that isn't a finite number adds nothing. */
 function energy(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
@@ -134,11 +138,11 @@ export function groupConsumptionView(rows: unknown, filter: GroupingFilter): con
   const numberPattern = filter === 'month' ? 'DD' : 'MM';
   const groups = new Map<string, consumptionRecord>();
   for (const row of rows) {
-    if (!isObject(row)) continue;
+    if (!isRecord(row)) continue;
     const hour = row.hour;
     if ((typeof hour !== 'string' && typeof hour !== 'number') || !isValidDateInput(hour)) continue;
     const key = getFormatedLocalDate(hour, keyPattern);
-    const entries = Array.isArray(row.elements) ? row.elements.filter(isObject) : [];
+    const entries = Array.isArray(row.elements) ? row.elements.filter(isRecord) : [];
     const group = groups.get(key);
     if (group === undefined) {
       const number = Number(getFormatedLocalDate(hour, numberPattern));

@@ -4,6 +4,7 @@ import { groupConsumptionView, mapRfidFile, type rfidCardFile } from '../service
 import type { DateInput } from '../services/dateHelpers';
 import { type CardFileMethod, deviceApi, type ElementMethod } from '../services/deviceApi';
 import { type ErrorResult, isErrorResult, NO_CODE_FAILURE, RequestFailure } from '../services/errorResult';
+import { recheckElementModule, recheckModule, recheckName } from './timedOutWrites';
 import {
   elementReadValues,
   elementWriteValues,
@@ -15,7 +16,7 @@ import {
   writeFailureCode,
 } from './deviceAnswerRules';
 import { deviceConstants as C } from './deviceConstants';
-import { errorText, settle } from './settle';
+import { errorText, type FailureFields, failureFields, settle } from './settle';
 import type { ErrorCode } from './payloads';
 import {
   dataStoreStep,
@@ -33,12 +34,30 @@ import {
 
 export type { Level } from './storeStep';
 
-function failureOf(message: string): ErrorResult {
-  return { error: new RequestFailure('notSent', message) };
+/** A write's failure payload: its code (never one that reads as success) and its kind. */
+function writeFailure(result: ErrorResult): FailureFields & { error: ErrorCode } {
+  return { error: writeFailureCode(result), ...failureFields(result) };
+}
+
+const NO_CHARGER_TO_WRITE = { error: NO_CODE_FAILURE, failureKind: 'notSent' } as const;
+
+/** Why a read stored nothing although its answer came. */
+type Unstored = FailureFields & { error: string };
+
+/** An answer without the part asked for. */
+function without(part: string): Unstored {
+  return { error: `Answer without ${part}`, failureKind: 'badAnswer' };
 }
 
 /** How a read's answer lands: null when it landed, else why nothing was stored. */
-type Land<A> = (answer: A, device: Device, dispatch: Dispatch, getState: GetState) => Promise<string | null> | string | null;
+type Land<A> = (
+  answer: A,
+  device: Device,
+  dispatch: Dispatch,
+  getState: GetState,
+) => Promise<Unstored | null> | Unstored | null;
+
+const NO_CHARGER_TO_READ = 'No charger to read';
 
 /**
  * Every charger read has one shape: its request type, a failure without a charger, the call,
@@ -55,16 +74,20 @@ function readCreator<A>(
 ): Task<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: types.request });
-    const result = device ? await settle(() => call(device)) : failureOf('No charger to read');
-    if (isErrorResult(result) || !device) {
-      dispatch({ type: types.failure, error: errorText(isErrorResult(result) ? result : failureOf('No charger to read')) });
+    if (!device) {
+      dispatch({ type: types.failure, error: NO_CHARGER_TO_READ, failureKind: 'notSent' });
+      return;
+    }
+    const result = await settle(() => call(device));
+    if (isErrorResult(result)) {
+      dispatch({ type: types.failure, error: errorText(result), ...failureFields(result) });
       return;
     }
     // A read that lands at once succeeds at once: its store steps announce a tick later, after it.
     const landed = land(result, device, dispatch, getState);
-    const missing = landed instanceof Promise ? await landed : landed;
-    if (missing !== null) {
-      dispatch({ type: types.failure, error: missing });
+    const unstored = landed instanceof Promise ? await landed : landed;
+    if (unstored !== null) {
+      dispatch({ type: types.failure, ...unstored });
       return;
     }
     succeed(dispatch, getState, device);
@@ -103,7 +126,7 @@ function getModuleDataTask(
     (d) => deviceApi.fetch_GetModuleData(localConn, urlConn, d.serial ?? '', wireModule(d, module), level, email ?? ''),
     (answer, d, dispatch, getState) => {
       const stored = moduleReadValue(localConn === true, module, level, answer);
-      if (stored === null) return `Answer without ${level}`;
+      if (stored === null) return without(level);
       void moduleStoreStep(dispatch, getState, d, module, stored.value, null, stored.level);
       return null;
     },
@@ -162,7 +185,7 @@ export const deviceActions = {
       dispatch({ type: C.GET_ALL_REQUEST, devices: [] });
       const result = await settle(() => deviceApi.fetch_GetDevices(email));
       if (isErrorResult(result)) {
-        dispatch({ type: C.GET_ALL_FAILURE, error: errorText(result) });
+        dispatch({ type: C.GET_ALL_FAILURE, error: errorText(result), ...failureFields(result) });
         return;
       }
       dispatch({ type: C.GET_ALL_SUCCESS, devices: result.map((record) => Device.fromCloudRecord(record)) });
@@ -181,7 +204,7 @@ export const deviceActions = {
       async (answer, d, _dispatch, getState) => {
         for (const item of answer) await d.addElement(new Element(item.name, present(item.data, 'type')));
         // The connectors are in their own charger; for the open one they were not read.
-        return isStale(getState, d) ? 'Another charger is open' : null;
+        return isStale(getState, d) ? { error: 'Another charger is open', failureKind: 'notSent' } : null;
       },
       (dispatch, _getState, d) => void dispatch({ type: C.GET_ELEMENTS_SUCCESS, device: d }),
     ),
@@ -248,7 +271,7 @@ export const deviceActions = {
       (answer, d, dispatch, getState) => {
         const data = present(answer, 'data');
         // Without a series there is nothing to store; what was stored stays.
-        if (data === undefined) return 'Answer without data';
+        if (data === undefined) return without('data');
         void dataStoreStep(dispatch, getState, d, MODULATOR_STEP, (target) => target.setModulatorData(module, data, filter));
         return null;
       },
@@ -268,7 +291,7 @@ export const deviceActions = {
       (d) => deviceApi.fetch_GetView(d.serial ?? '', view, email, filter, dateMin, dateMax),
       (answer, d, dispatch, getState) => {
         const data = present(answer, 'data');
-        if (!Array.isArray(data)) return 'Answer without a list of rows';
+        if (!Array.isArray(data)) return without('a list of rows');
         const rows = filter === 'month' || filter === 'year' ? groupConsumptionView(data, filter) : data;
         void dataStoreStep(dispatch, getState, d, VIEW_STEP, (target) => target.setView(view, rows, filter));
         return null;
@@ -280,7 +303,7 @@ export const deviceActions = {
     async (dispatch) => {
       dispatch({ type: C.LAST_VERSION_REQUEST });
       const result = await settle(() => deviceApi.fetch_GetLastVersion(email, serial));
-      if (isErrorResult(result)) dispatch({ type: C.LAST_VERSION_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.LAST_VERSION_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.LAST_VERSION_SUCCESS, lastVersion: lastVersionOf(result) });
     },
 
@@ -296,13 +319,19 @@ export const deviceActions = {
     ): Task<Promise<void>> =>
     async (dispatch, getState) => {
       dispatch({ type: C.UPDATE_MODULE_REQUEST });
-      const result: unknown = device
-        ? await settle(() =>
-            deviceApi.fetch_UpdateModule(localConn, urlConn, device.serial ?? '', module, email ?? '', body, command),
-          )
-        : failureOf('No charger to write to');
-      if (isErrorResult(result) || !device) {
-        dispatch({ type: C.UPDATE_MODULE_FAILURE, error: isErrorResult(result) ? writeFailureCode(result) : NO_CODE_FAILURE });
+      if (!device) {
+        dispatch({ type: C.UPDATE_MODULE_FAILURE, ...NO_CHARGER_TO_WRITE });
+        return;
+      }
+      const result = await settle(() =>
+        deviceApi.fetch_UpdateModule(localConn, urlConn, device.serial ?? '', module, email ?? '', body, command),
+      );
+      if (isErrorResult(result)) {
+        const failure = writeFailure(result);
+        dispatch({ type: C.UPDATE_MODULE_FAILURE, ...failure });
+        if (failure.failureKind === 'timeout') {
+          void recheckModule(dispatch, getState, { localConn, urlConn, email: email ?? '' }, device, module, command);
+        }
         return;
       }
       for (const stored of moduleWriteValues(localConn === true, command, result)) {
@@ -324,25 +353,19 @@ export const deviceActions = {
     ): Task<Promise<void>> =>
     async (dispatch, getState) => {
       dispatch({ type: C.UPDATE_MODULE_ELEMENT_REQUEST });
-      const result: unknown = device
-        ? await settle(() =>
-            deviceApi.fetch_UpdateModuleElement(
-              localConn,
-              urlConn,
-              device.serial ?? '',
-              module,
-              element,
-              email ?? '',
-              body,
-              method,
-            ),
-          )
-        : failureOf('No charger to write to');
-      if (isErrorResult(result) || !device) {
-        dispatch({
-          type: C.UPDATE_MODULE_ELEMENT_FAILURE,
-          error: isErrorResult(result) ? writeFailureCode(result) : NO_CODE_FAILURE,
-        });
+      if (!device) {
+        dispatch({ type: C.UPDATE_MODULE_ELEMENT_FAILURE, ...NO_CHARGER_TO_WRITE });
+        return;
+      }
+      const result = await settle(() =>
+        deviceApi.fetch_UpdateModuleElement(localConn, urlConn, device.serial ?? '', module, element, email ?? '', body, method),
+      );
+      if (isErrorResult(result)) {
+        const failure = writeFailure(result);
+        dispatch({ type: C.UPDATE_MODULE_ELEMENT_FAILURE, ...failure });
+        if (failure.failureKind === 'timeout') {
+          void recheckElementModule(dispatch, getState, { localConn, urlConn, email: email ?? '' }, device, module, element);
+        }
         return;
       }
       for (const stored of elementWriteValues(element, result)) {
@@ -358,9 +381,9 @@ export const deviceActions = {
       dispatch({ type: C.UPDATE_FIRMWARE_REQUEST });
       const result = await settle(() => deviceApi.fetch_UpdateFirmware(serial, email, url));
       if (isErrorResult(result)) {
-        const code = writeFailureCode(result);
-        dispatch({ type: C.UPDATE_FIRMWARE_FAILURE, error: code });
-        return code;
+        const failure = writeFailure(result);
+        dispatch({ type: C.UPDATE_FIRMWARE_FAILURE, ...failure });
+        return failure.error;
       }
       dispatch({ type: C.UPDATE_FIRMWARE_SUCCESS });
       return 0;
@@ -372,7 +395,9 @@ export const deviceActions = {
       dispatch({ type: C.UPDATE_DEVICE_REQUEST });
       const result = await settle(() => deviceApi.fetch_UpdateDevice(serial, email, name));
       if (isErrorResult(result)) {
-        dispatch({ type: C.UPDATE_DEVICE_FAILURE, error: writeFailureCode(result) });
+        const failure = writeFailure(result);
+        dispatch({ type: C.UPDATE_DEVICE_FAILURE, ...failure });
+        if (failure.failureKind === 'timeout') void recheckName(dispatch, getState, serial, email);
         return;
       }
       const listed = getState().deviceList.devices.find((d) => d.serial === serial);
@@ -391,7 +416,7 @@ export const deviceActions = {
     async (dispatch) => {
       dispatch({ type: C.RESET_DEVICE_REQUEST });
       const result = await settle(() => deviceApi.fetch_ResetDevice(localConn, urlConn, serial, email ?? '', type));
-      if (isErrorResult(result)) dispatch({ type: C.RESET_DEVICE_FAILURE, error: writeFailureCode(result) });
+      if (isErrorResult(result)) dispatch({ type: C.RESET_DEVICE_FAILURE, ...writeFailure(result) });
       else dispatch({ type: C.RESET_DEVICE_SUCCESS });
     },
 

@@ -94,7 +94,8 @@ export function userReducer(state: UserState | undefined, action: UnknownAction)
     case C.UPDATE_SUCCESS:
       return put(current, { gettingData: false, user: payloadUser(a), gettingDataError: false, getDataSuccess: true });
     case C.GET_DATA_FAILURE:
-      return put(current, { gettingData: false, gettingDataError: true, getDataSuccess: false });
+      // The creator hands back the profile held before a refresh of the same account.
+      return put(current, { gettingData: false, gettingDataError: true, getDataSuccess: false, user: a.user ?? current.user });
     case C.UPDATE_FAILURE:
       // The creator hands back the user held before the request, so a refused update keeps it.
       return put(current, { gettingData: false, gettingDataError: true, getDataSuccess: false, user: a.user ?? current.user });

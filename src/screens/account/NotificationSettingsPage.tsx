@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { notificationPermissionStatus } from '../../services/platform/notifications';
 import { storage } from '../../services/platform/storage';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useSignedInEmail } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
 import { HeaderProfile } from './HeaderProfile';
@@ -29,7 +30,7 @@ export function SettingsProfilePage({ navigation }: Props) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const { updaterTheme } = useProfileContext();
-  const email = useAppSelector((state) => ('email' in state.user.user ? state.user.user.email : undefined));
+  const email = useSignedInEmail();
   const subscribed = useAppSelector((state) =>
     'notifications' in state.user.user ? state.user.user.notifications : undefined,
   );
@@ -90,7 +91,7 @@ export function SettingsProfilePage({ navigation }: Props) {
         )}
         <View style={card}>
           <View style={profileStyles.settings.notifications_element}>
-            <Text style={profileStyles.settings.notifications_text}>{text('darkMode')}</Text>
+            <Text style={[profileStyles.settings.notifications_text, { color: theme.colors.textMuted }]}>{text('darkMode')}</Text>
             <Switch
               onValueChange={(on) => void switchTheme(on)}
               testID="settings-darkMode"
@@ -100,10 +101,10 @@ export function SettingsProfilePage({ navigation }: Props) {
           </View>
         </View>
         <View style={card}>
-          <Text style={profileStyles.settings.label}>{upper('notifications')}</Text>
+          <Text style={[profileStyles.settings.label, { color: theme.colors.textMuted }]}>{upper('notifications')}</Text>
           {notificationKinds.map(({ kind, labelKey }) => (
             <View key={kind} style={profileStyles.settings.notifications_element}>
-              <Text style={profileStyles.settings.notifications_text}>{text(labelKey)}</Text>
+              <Text style={[profileStyles.settings.notifications_text, { color: theme.colors.textMuted }]}>{text(labelKey)}</Text>
               <Switch
                 onValueChange={(on) => switchKind(kind, on)}
                 testID={`settings-kind-${kind}`}

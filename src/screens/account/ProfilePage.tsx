@@ -6,6 +6,7 @@ import { Divider } from 'react-native-paper';
 import { STORED_USER_KEY } from '../../services/storedUser';
 import { secureStorage } from '../../services/platform/secureStorage';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useSignedInEmail } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
 import { resetRootTo, useProfileContext, type ProfileRoute, type ProfileStackParamList } from './profileContext';
@@ -21,7 +22,7 @@ export function ProfilePage({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { parentNav } = useProfileContext();
   const user = useAppSelector((state) => state.user.user);
-  const email = 'email' in user ? user.email : undefined;
+  const email = useSignedInEmail();
 
   const openSetting = (route: ProfileRoute) => navigation.navigate(route);
 
@@ -44,7 +45,7 @@ export function ProfilePage({ navigation }: Props) {
           <Text style={[styles.heading, { color: theme.colors.black }]} testID="profile-name">
             {userHeading(user)}
           </Text>
-          <Text style={{ color: theme.colors.secondary }} testID="profile-email">
+          <Text style={{ color: theme.colors.textMuted }} testID="profile-email">
             {email ?? ''}
           </Text>
         </View>
@@ -80,7 +81,7 @@ export function ProfilePage({ navigation }: Props) {
 
       <View style={profileStyles.containerBottom}>
         <Pressable accessibilityRole="button" onPress={() => void logOut()} testID="profile-logout">
-          <Text style={styles.logOut}>LOG OUT</Text>
+          <Text style={[styles.logOut, { color: theme.colors.textMuted }]}>LOG OUT</Text>
         </Pressable>
       </View>
     </ScrollView>
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   menu: { marginTop: 30 },
   menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 15, gap: 15 },
   menuTitle: { flex: 1, fontSize: 16 },
-  logOut: { color: Colors.grey0, fontSize: 18 },
+  logOut: { fontSize: 18 },
 });

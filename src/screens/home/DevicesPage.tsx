@@ -3,15 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Alert, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
-import { shallowEqual, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { deviceLinkMessage, t, unlinkTexts } from '../../catalogues';
 import type { Device } from '../../model/Device';
 import { WebSocketUserController } from '../../services/WebSocketUserController';
 import { deviceActions } from '../../state/deviceActions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
+import { RefreshFallback } from '../../components/RefreshFallback';
 import { useAppTheme } from '../../theme';
 import { DeviceCard } from './DeviceCard';
 import { DevicesFilterRow } from './DevicesFilterRow';
@@ -53,11 +53,12 @@ function EmptyCard({ styles, onPress }: { styles: DevicesPageStyles; onPress(): 
   );
 }
 
-function LoadFailedCard({ styles }: { styles: DevicesPageStyles }) {
+function LoadFailedCard({ styles, onRetry }: { styles: DevicesPageStyles; onRetry(): void }) {
   return (
     <View accessibilityRole="alert" style={styles.emptyCard} testID="devices-load-failed">
       <Text style={styles.failedTitle}>{t('devicesErrorConnectingServerTitle')}</Text>
       <Text style={styles.failedCaption}>{t('devicesErrorConnectingServerSubTitle')}</Text>
+      <RefreshFallback onRefresh={onRetry} refreshing={false} testID="devices-load-failed" />
     </View>
   );
 }
@@ -70,7 +71,7 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => DevicesPageStyle(theme), [theme]);
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
 
   const unlinkedDevice = useAppSelector((state) => state.user.unlinkedDevice);
   // Each piece on its own: a live update changes a listed `Device` in place and makes a new
@@ -234,6 +235,12 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
           </Chip>
         ))}
       </View>
+      <RefreshFallback
+        onRefresh={getDevices}
+        refreshing={gettingData}
+        spinnerOnly={content === 'loadFailed'}
+        testID="devices"
+      />
       <FlatList
         contentContainerStyle={styles.list}
         data={content === 'cards' ? shown : []}
@@ -244,7 +251,7 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
           content === 'empty' ? (
             <EmptyCard onPress={() => navigation.navigate('Add')} styles={styles} />
           ) : content === 'loadFailed' ? (
-            <LoadFailedCard styles={styles} />
+            <LoadFailedCard onRetry={getDevices} styles={styles} />
           ) : null
         }
         numColumns={2}

@@ -16,7 +16,7 @@ export function useRootMoves(): RootMoves {
   return useMemo(
     () => ({
       resetTo: (name) => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
-      navigate: (name) => navigation.dispatch(CommonActions.navigate({ name, pop: true })),
+      navigate: (name) => navigation.dispatch(CommonActions.navigate(name, undefined, { pop: true })),
     }),
     [navigation],
   );
@@ -36,19 +36,4 @@ export function useLocalModeJump(moves: RootMoves): void {
     // A change of focus alone leaves `earlier` equal to `localConn`: only a change of mode moves.
     if (localConn === true && earlier !== true && focused) moves.resetTo('DeviceSc');
   }, [localConn, focused, moves]);
-}
-
-/** A one-shot timer that is cancelled when the page goes away. */
-export function useLaterTimer(): (ms: number, run: () => void) => void {
-  const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    const timers = pending.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
-  return useMemo(
-    () => (ms: number, run: () => void) => {
-      pending.current.push(setTimeout(run, ms));
-    },
-    [],
-  );
 }
