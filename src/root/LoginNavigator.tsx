@@ -3,10 +3,10 @@ import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { LoginPage } from '../screens/account/LoginPage';
-import type { DevicePage as DevicePageType } from '../screens/device/DevicePage';
-import type { HomePage as HomePageType } from '../screens/home/HomePage';
 import { hideSplashScreen } from '../services/platform/splashScreen';
 import type { RootRouteName, RootScreenProps, RootStackParamList, ThemeUpdater } from './navigation';
+// The pages after sign-in load when first shown (the web build fetches them as chunks).
+import { DevicePage, HomePage, RegisterPage, ResetPage } from './rootPages';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -26,34 +26,6 @@ function onRoute<Route extends RootRouteName>(
   return RouteView;
 }
 
-/**
- * A page whose module is loaded when the route is first shown. The sign-in page is the first
- * screen; the others (and everything they import) need not run before it.
- */
-function loadedOnUse<Props extends object>(load: () => ComponentType<Props>): ComponentType<Props> {
-  let Page: ComponentType<Props> | undefined;
-  function OnUse(props: Props) {
-    Page ??= load();
-    const Loaded = Page;
-    return <Loaded {...props} />;
-  }
-  return OnUse;
-}
-
-/* eslint-disable @typescript-eslint/no-require-imports -- each loads on first use */
-const RegisterPage = loadedOnUse<RootScreenProps<'RegisterSc'>>(
-  () => (require('../screens/account/RegisterPage') as typeof import('../screens/account/RegisterPage')).RegisterPage,
-);
-const ResetPage = loadedOnUse<RootScreenProps<'ResetSc'>>(
-  () => (require('../screens/account/ResetPage') as typeof import('../screens/account/ResetPage')).ResetPage,
-);
-const DevicePage = loadedOnUse<Parameters<typeof DevicePageType>[0]>(
-  () => (require('../screens/device/DevicePage') as typeof import('../screens/device/DevicePage')).DevicePage,
-);
-const HomePage = loadedOnUse<Parameters<typeof HomePageType>[0]>(
-  () => (require('../screens/home/HomePage') as typeof import('../screens/home/HomePage')).HomePage,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const LoginRoute = onRoute('LoginSc', LoginPage);
 const RegisterRoute = onRoute('RegisterSc', RegisterPage);
