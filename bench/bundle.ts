@@ -65,19 +65,28 @@ function filesIn(dir: string, ending: string): string[] {
 const bytes = (files: string[]): number => files.reduce((sum, f) => sum + statSync(f).size, 0);
 
 /** The web JS the page loads at start (the scripts of index.html) and all of it (chunks too). */
-function webSizes(dist: string): { entry: string; initial: number; total: number } {
+function webSizes(dist: string): { scripts: string[]; initial: number; total: number } {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dist, m[1]));
   const all = filesIn(path.join(dist, '_expo/static/js/web'), '.js');
-  return { entry: scripts[0], initial: bytes(scripts), total: bytes(all) };
+  return { scripts, initial: bytes(scripts), total: bytes(all) };
 }
 
 function hermesBytes(dist: string): number {
   return bytes(filesIn(path.join(dist, '_expo/static/js/android'), '.hbc'));
 }
 
-/** Bytes of a bundle per package (or per app file), from its source map. */
-function modulesOf(bundle: string): [string, number][] {
+/** Bytes of the bundles per package (or per app file), from their source maps. */
+function modulesOf(bundles: string[]): [string, number][] {
+  const groups = new Map<string, number>();
+  for (const bundle of bundles) {
+    if (!existsSync(`${bundle}.map`)) continue;
+    for (const [key, n] of modulesOfOne(bundle)) groups.set(key, (groups.get(key) ?? 0) + n);
+  }
+  return [...groups].sort((a, b) => b[1] - a[1]);
+}
+
+function modulesOfOne(bundle: string): [string, number][] {
   const code = readFileSync(bundle, 'utf8');
   const lines = code.split('\n');
   const consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
@@ -171,8 +180,8 @@ async function main(): Promise<void> {
     reportGoal({ figure: 'web JS at start, project / blank app', value: `${fixed(pw.initial / bw.initial)}x`, goal: '<= 1.2x', met: pw.initial / bw.initial <= 1.2 });
     reportGoal({ figure: 'Hermes bytecode, project / blank app', value: `${fixed(ph / bh)}x`, goal: '<= 1.2x', met: ph / bh <= 1.2 });
 
-    console.log('\nTop 15 modules of the project\'s web entry bundle');
-    for (const [name, n] of modulesOf(pw.entry).slice(0, 15)) {
+    console.log('\nTop 15 modules of the web JS the project loads at start');
+    for (const [name, n] of modulesOf(pw.scripts).slice(0, 15)) {
       console.log(`${kb(n).padStart(9)} ${fixed((100 * n) / pw.initial, 1).padStart(5)}%  ${name}`);
     }
 

@@ -46,6 +46,8 @@ export interface ModulePartUpdate {
   value: FrameFields;
 }
 
+const LEVELS = ['cfg', 'stat'] as const;
+
 /** A charger's cloud socket frame as the parts it updates, `cfg` before `stat`. */
 export function parseDeviceEvent(frame: unknown): ModulePartUpdate[] {
   if (typeof frame !== 'string') return [];
@@ -57,7 +59,7 @@ export function parseDeviceEvent(frame: unknown): ModulePartUpdate[] {
     return [];
   }
   const updates: ModulePartUpdate[] = [];
-  for (const level of ['cfg', 'stat'] as const) {
+  for (const level of LEVELS) {
     const value = present(data, level);
     if (isRecord(value)) updates.push({ module, element, level, value });
   }
