@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { DefaultPage } from './menu/DefaultPage';
 import { NotYetPage } from './NotYetPage';
+import { PowerPage } from './power/PowerPage';
 import type { SettingsRouteName, SettingsScreenProps } from './settingsNavigation';
 
 // Each route's page component; a page not built yet opens the placeholder. One line per route,
@@ -11,7 +12,7 @@ export const settingsRoutes: Record<SettingsRouteName, ComponentType<SettingsScr
   Connectivity: NotYetPage,
   Password: NotYetPage,
   Wifi: NotYetPage,
-  Power: NotYetPage,
+  Power: PowerPage,
   Ocpp: NotYetPage,
   TouchRfid: NotYetPage,
   FWUpdate: NotYetPage,
