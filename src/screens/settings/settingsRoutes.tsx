@@ -4,6 +4,7 @@ import { DefaultPage } from './menu/DefaultPage';
 import { NotYetPage } from './NotYetPage';
 import { PowerPage } from './power/PowerPage';
 import type { SettingsRouteName, SettingsScreenProps } from './settingsNavigation';
+import { SolarPage } from './solar/SolarPage';
 
 // Each route's page component; a page not built yet opens the placeholder. One line per route,
 // so that each page replaces only its own entry.
@@ -20,7 +21,7 @@ export const settingsRoutes: Record<SettingsRouteName, ComponentType<SettingsScr
   Date: NotYetPage,
   LocalLink: NotYetPage,
   PowerScheduler: NotYetPage,
-  Solar: NotYetPage,
+  Solar: SolarPage,
   Reset: NotYetPage,
   SPL: NotYetPage,
 };

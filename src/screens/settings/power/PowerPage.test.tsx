@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SimHandle } from '../../../../sim';
+import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
 import type { SettingsStackParamList } from '../settingsNavigation';
 import { flushUntil, openChargerStore, renderWithStore, SERIALS, startSettingsStandIn, writesOf } from '../settingsTestKit.testutil';
 import { PowerPage } from './PowerPage';
@@ -12,6 +13,9 @@ beforeAll(async () => {
   sim = await startSettingsStandIn();
 });
 afterAll(() => sim.close());
+// The navigator's animations report their steps outside act().
+beforeEach(() => ignoreUpdatesOutsideAct());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   sim.faults.clear();
 });
