@@ -52,6 +52,11 @@ test('cloud mode: the menu, a new total power saved, confirmed and read back; a 
   await app.page.getByTestId('settings-entry-Power').click();
   await app.page.getByTestId('power-page').waitFor({ state: 'visible' });
   await app.page.waitForFunction(() => (document.querySelector('[data-testid="power-total"]') as HTMLInputElement | null)?.value === '13800');
+  // An explanation opens over the page and closes with its own icon.
+  await app.page.getByTestId('power-info-total').click();
+  await app.page.getByTestId('power-info-total-overlay').waitFor({ state: 'visible' });
+  await app.page.getByTestId('power-info-total-close').click();
+  await app.page.getByTestId('power-info-total-overlay').waitFor({ state: 'detached' });
   await app.page.getByTestId('power-total').fill('abc');
   await app.page.getByTestId('power-total-error').getByText('Invalid').waitFor();
   assert.equal(await app.page.getByTestId('settings-save').getAttribute('aria-disabled'), 'true');
