@@ -144,13 +144,39 @@ describe('the settings page frame against the stand-in', () => {
     await flushUntil(() => writesOf(sim).length === 3 && sim.state.chargers.get(SERIALS.arq3)!.modules.spl.cfg.splSlaveFailPower === 8);
     expect(snackbar()).toBeNull();
     expect(within(saveButton()).queryByRole('progressbar')).not.toBeNull();
+    // Presses while the writes run are refused.
+    await act(async () => {
+      fireEvent.press(saveButton());
+    });
     await flushUntil(() => snackbar() !== null);
+    expect(writesOf(sim)).toHaveLength(3);
     expect(screen.getByText('Error. Check that your device is not charging')).toBeTruthy();
     expect(writesOf(sim).map((r) => r.path.split('/').slice(-3).join('/'))).toEqual([
       `${SERIALS.arq3}/module/solar`,
       'mennekes/element/mennekes1',
       `${SERIALS.arq3}/module/spl`,
     ]);
+  });
+
+  test('refresh reads again; the indicator ends with the fill, and also when the read fails', async () => {
+    await openProbe((v) => [solarWrite(v)]);
+    const pull = () => screen.getByTestId('settings-page-body').props.refreshControl.props;
+    const solarReads = () => sim.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/module/solar')).length;
+    // The opening read ran without the indicator.
+    expect(pull().refreshing).toBe(false);
+
+    sim.faults.set('cloud:moduleRead', { delayMs: 100, status: 500, body: { message: 'down' } }, 1);
+    act(() => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    await flushUntil(() => solarReads() === 2);
+    await flushUntil(() => pull().refreshing === false);
+
+    fireEvent.changeText(screen.getByTestId('probe-power'), '9999');
+    act(() => pull().onRefresh());
+    await flushUntil(() => pull().refreshing === false);
+    expect(solarReads()).toBe(3);
+    // The answer refilled the form: what was typed is gone.
+    expect(screen.getByTestId('probe-power').props.value).not.toBe('9999');
   });
 
   test('a module announcement replaces what was typed', async () => {
