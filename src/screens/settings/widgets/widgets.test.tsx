@@ -51,7 +51,7 @@ test('MyHeaderButtonGroup reports presses; the highlight follows only the given 
   expect(screen.getByTestId('header-buttons-0').props.accessibilityState.selected).toBe(true);
 });
 
-test('two MyInfo icons open and close their overlays independently', () => {
+test('two MyInfo icons open and close their overlays independently', async () => {
   jest.useFakeTimers();
   inTheme(
     <>
@@ -59,6 +59,8 @@ test('two MyInfo icons open and close their overlays independently', () => {
       <MyInfo content="second text" testID="b" title="Second" />
     </>,
   );
+  // The icon font reports itself loaded a moment later.
+  await act(async () => undefined);
   fireEvent.press(screen.getByTestId('a'));
   fireEvent.press(screen.getByTestId('b'));
   expect(screen.getByText('first text')).toBeTruthy();
