@@ -97,7 +97,7 @@ describe('shown list and connector filter', () => {
     { element: '', start_datetime: at(4), charge_id: 'e4' },
     { element: 'A', start_datetime: at(5), charge_id: 'a5' },
   ];
-  const ids = (list: { charge_id?: unknown }[]) => list.map((r) => r.charge_id);
+  const ids = (list: Record<string, unknown>[]) => list.map((r) => r.charge_id);
 
   test('connectors get an entry in element order once; entries are never dropped', () => {
     const first = withConnectors({}, ['A', 'B']);
