@@ -2,7 +2,7 @@
 // signed-in store in a language, and a page mounted alone under the providers the app gives it.
 
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -63,7 +63,7 @@ export function chargerOf(sim: SimHandle, serial: string): Device {
   return device;
 }
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 /** The page as the only screen of a stack, so focus and navigation work as in the app. */
 export function renderPage(store: AppStore, Page: ComponentType<Record<string, unknown>>, props: Record<string, unknown> = {}) {
