@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Snackbar, TextInput } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import { useDeviceModule } from '../../../components/useDeviceModule';
@@ -112,43 +112,44 @@ export function DeviceInfoPage({ navigation }: DeviceInfoPageProps) {
           </View>
         ))}
       </ScrollView>
-      <Portal>
-        <Dialog
-          onDismiss={() => setDialogOpen(false)}
-          style={[styles.dialog, { backgroundColor: theme.colors.card }]}
-          testID="info-dialog"
-          visible={dialogOpen}
+      <Modal animationType="fade" onRequestClose={() => setDialogOpen(false)} transparent visible={dialogOpen}>
+        <Pressable
+          accessibilityLabel="close"
+          onPress={() => setDialogOpen(false)}
+          style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}
+          testID="info-backdrop"
         >
-          <Dialog.Title style={{ color: theme.colors.black }}>{nameTitle}</Dialog.Title>
-          <Dialog.Content>
+          {/* A press inside the dialog stays in it. */}
+          <Pressable onPress={() => undefined} style={[styles.dialog, { backgroundColor: theme.colors.card }]} testID="info-dialog">
+            <Text style={[styles.dialogTitle, { color: theme.colors.black }]}>{nameTitle}</Text>
             <TextInput
               accessibilityLabel={nameTitle}
               onChangeText={setEdited}
               testID="info-name-input"
               value={edited}
             />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialogOpen(false)} testID="info-cancel" textColor={Colors.primary}>
-              {t('cancel')}
-            </Button>
-            {updating ? (
-              <Button disabled testID="info-saving">
-                <ActivityIndicator color={Colors.primary} size="small" />
+            <View style={styles.actions}>
+              <Button onPress={() => setDialogOpen(false)} testID="info-cancel" textColor={Colors.primary}>
+                {t('cancel')}
               </Button>
-            ) : (
-              <Button
-                disabled={!canSave(edited, name, updating)}
-                onPress={() => void save()}
-                testID="info-save"
-                textColor={Colors.primary}
-              >
-                {t('save')}
-              </Button>
-            )}
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+              {updating ? (
+                <Button disabled testID="info-saving">
+                  <ActivityIndicator color={Colors.primary} size="small" />
+                </Button>
+              ) : (
+                <Button
+                  disabled={!canSave(edited, name, updating)}
+                  onPress={() => void save()}
+                  testID="info-save"
+                  textColor={Colors.primary}
+                >
+                  {t('save')}
+                </Button>
+              )}
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
       <Snackbar
         action={{ label: 'Cerrar', onPress: () => setSnackbar(null) }}
         duration={RENAME_SNACKBAR_MS}
@@ -174,5 +175,8 @@ const styles = StyleSheet.create({
   },
   rowTitle: { flexShrink: 1 },
   rowValue: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  dialog: { width: '80%', alignSelf: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', padding: 16, borderRadius: 8 },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
 });
