@@ -300,7 +300,7 @@ export function DeviceAnalyticsPage() {
                 />
               </View>
               {barOptions ? (
-                <View style={styles.options}>
+                <View style={styles.barOptions}>
                   <SegmentedButtons
                     buttons={[
                       { value: 'day', label: t('daily'), testID: 'period-day' },
@@ -309,10 +309,9 @@ export function DeviceAnalyticsPage() {
                     ]}
                     density="small"
                     onValueChange={(value) => setPeriod(value as Period)}
-                    style={styles.periods}
                     value={period}
                   />
-                  {dateChooser}
+                  <View style={styles.dateRow}>{dateChooser}</View>
                 </View>
               ) : null}
               <View style={styles.legendRow}>
@@ -474,7 +473,8 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { fontWeight: 'bold', fontSize: 16 },
   options: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
-  periods: { flexShrink: 1 },
+  barOptions: { paddingVertical: 4 },
+  dateRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   chooser: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   icon: { marginLeft: 6 },
   legendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

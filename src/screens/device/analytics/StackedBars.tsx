@@ -8,7 +8,7 @@ import { stackOf, xTicks, yTickText, yTop, type BarSeries, type Period } from '.
 export const CHART_HEIGHT = 330;
 const AXIS_LEFT = 44;
 const AXIS_BOTTOM = 24;
-const TOP_PAD = 10;
+const TOP_PAD = 24;
 const TOOLTIP_Y = 190;
 const Y_TICKS = 5;
 

@@ -199,10 +199,11 @@ export function DeviceHistoricsPage() {
   const rowOf = (r: HistoryRecord, i: number) => {
     const entry = typeof r.element === 'string' ? filter[r.element] : undefined;
     return (
-      <DataTable.Row key={`${currentPage}-${i}`} style={styles.row} testID="history-row">
-        {entry !== undefined ? (
-          <View style={[styles.rowBar, { backgroundColor: connectorColor(entry.index) }]} testID="history-row-bar" />
-        ) : null}
+      <DataTable.Row
+        key={`${currentPage}-${i}`}
+        style={entry !== undefined ? [styles.row, { borderLeftColor: connectorColor(entry.index) }] : undefined}
+        testID="history-row"
+      >
         <DataTable.Cell textStyle={[styles.small, { color: theme.colors.black }]}>{rowDate(r)}</DataTable.Cell>
         <DataTable.Cell textStyle={[styles.small, { color: theme.colors.black }]}>{rowTime(r)}</DataTable.Cell>
         <DataTable.Cell numeric textStyle={[styles.small, { color: theme.colors.black }]}>
@@ -321,8 +322,7 @@ const styles = StyleSheet.create({
   connectors: { flexDirection: 'row', alignItems: 'center' },
   connector: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, paddingVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
-  row: { position: 'relative' },
-  rowBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  row: { borderLeftWidth: 4 },
   small: { fontSize: 12 },
   empty: { padding: 16, textAlign: 'center' },
   notice: { backgroundColor: Colors.primary },
