@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { mapHistoricCsv } from '../../../services/answerShaping';
+import { historyCsv } from './historyCsv';
 import {
   clampPage,
   durationText,
@@ -150,5 +154,41 @@ describe('export addresses', () => {
     ['content://x/document/primary%3ADownload%2Fbad%E0%A4', 'bad%E0%A4'],
   ])('file of %p is %p', (address, name) => {
     expect(fileNameOf(address)).toBe(name);
+  });
+});
+
+describe('charger history lines of any shape', () => {
+  const good = (id: string, start: number, active: string) =>
+    [id, '1', '1', 'mennekes1', '3', '16', String(start), '32', '0', '100', String(start + 600), 'app', '1', '200', active, '1', '2', '3'].join(',');
+  const TEXTS = { date: 'D', time: 'T', duration: 'S', energy: 'E', connector: 'C', user: 'U' };
+
+  test('missing fields, wrong separators, unreadable energies and dates: skipped or neutral, good lines all shown', () => {
+    const text = [
+      good('a', 1_710_000_000, '1005'),
+      '',
+      'a;b;c;d;e;f;1710000000',
+      'x,1,1,mennekes1,3,16,soon,32,0,100,later,app,1,200,5,1,2,3',
+      good('b', 1_710_100_000, 'lots'),
+      'only,three,fields',
+      good('c', 1_710_200_000, '4'),
+    ].join('\n');
+    const shown = shownRecords(mapHistoricCsv(text), {});
+    expect(shown.map((r) => r.charge_id)).toEqual(['c', 'b', 'a']);
+    expect(shown.map((r) => historyEnergyText(r.active))).toEqual(['4 Wh', '', '1.01 kWh']);
+    expect(shown.map((r) => durationText(r.duration, EN))).toEqual(['10 min', '10 min', '10 min']);
+    expect(historyCsv(shown, TEXTS).split('\n')[2]).toBe('10/03/2024,20:46,600,,mennekes1,app');
+  });
+
+  test('no text of lines throws, and every well-formed line is listed', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(fc.string(), fc.integer({ min: 1, max: 2_000_000_000 }).map((s) => good(`g${s}`, s, String(s % 9999))))), (lines) => {
+        const shown = shownRecords(mapHistoricCsv(lines.join('\n')), {});
+        historyCsv(shown, TEXTS);
+        shown.forEach((r) => [rowDate(r), rowTime(r), historyEnergyText(r.active), durationText(r.duration, EN)]);
+        const wellFormed = lines.filter((l) => /^g\d+,/.test(l));
+        const ids = new Set(shown.map((r) => r.charge_id));
+        return wellFormed.every((l) => ids.has(l.split(',')[0]));
+      }),
+    );
   });
 });
