@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, SERIALS } from '../sim/index';
 import { historyCsv } from '../src/screens/device/history/historyCsv';
+import { mapHistoricCsv } from '../src/services/answerShaping';
 import { shownRecords } from '../src/screens/device/history/historyRules';
 import { startApp, until, type AppUnderTest } from './harness';
 
@@ -17,6 +18,8 @@ async function signIn(app: AppUnderTest): Promise<void> {
   await app.page.getByTestId('login-submit').click();
   await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
 }
+
+const ENGLISH = { date: 'Date', time: 'Time', duration: 'Duration', energy: 'Energy', connector: 'Connector', user: 'User' };
 
 async function text(app: AppUnderTest, testId: string): Promise<string> {
   return (await app.page.getByTestId(testId).first().textContent()) ?? '';
@@ -66,14 +69,7 @@ test('history pages and export, analytics by day, month and year, heat map, rena
   const file = await download;
   assert.equal(file.suggestedFilename(), `historics_${CHARGER}.csv`);
   const bytes = readFileSync(await file.path());
-  const expected = historyCsv(all, {
-    date: 'Date',
-    time: 'Time',
-    duration: 'Duration',
-    energy: 'Energy',
-    connector: 'Connector',
-    user: 'User',
-  });
+  const expected = historyCsv(all, ENGLISH);
   assert.equal(bytes.toString('utf8'), expected);
   assert.ok(bytes.toString('utf8').includes('"\'=HYPERLINK(""http://x""), now"'));
   await app.page.getByText(`File historics_${CHARGER}.csv`).waitFor();
@@ -132,5 +128,35 @@ test('history pages and export, analytics by day, month and year, heat map, rena
   await app.page.getByTestId('device-back').click();
   await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
   await app.page.getByTestId(`device-card-${CHARGER}`).getByText('Carport').waitFor();
+  app.assertClean();
+});
+
+test('local mode: the charger history lines, a connector switched off, the export of what is shown', async (t) => {
+  const app = await startApp({ chargerReachable: true });
+  t.after(() => app.close());
+  await app.open();
+  await app.page.getByTestId('device-tabs-local').waitFor({ state: 'visible' });
+  await app.page.getByTestId('tab-Historics').click();
+  const historyPage = app.page.getByTestId('history-page');
+  await historyPage.getByTestId('history-pages').waitFor({ state: 'visible' });
+  await app.page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="history-page"]')?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.x) < 1;
+  });
+  const answer = (await (await fetch(`${app.sim.localUrl}/modules/modulator/historic`)).json()) as { body: string };
+  const records = mapHistoricCsv(answer.body);
+  const second = app.sim.state.chargers.get(CHARGER)!.elements[1].name;
+  await historyPage.getByTestId(`history-connector-${second}`).click();
+  const shown = shownRecords(records, {
+    [app.sim.state.chargers.get(CHARGER)!.elements[0].name]: { active: true, index: 0 },
+    [second]: { active: false, index: 1 },
+  });
+  await historyPage.getByText(`1-8 of ${shown.length}`).waitFor();
+
+  const download = app.page.waitForEvent('download');
+  await historyPage.getByTestId('history-export').click();
+  const bytes = readFileSync(await (await download).path());
+  assert.equal(bytes.toString('utf8'), historyCsv(shown, ENGLISH));
+  assert.ok(!bytes.toString('utf8').includes(`,${second},`));
   app.assertClean();
 });
