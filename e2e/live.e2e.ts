@@ -100,9 +100,15 @@ test('cloud mode: a three-phase charger live, its permission switched and confir
   await app.page.getByTestId('tab-Device').click();
   await until(() => app.sim.requests.filter((r) => r.kind === 'cloud:rt').length === rtCount + 2, 'a new start body');
 
-  // Back goes to the home page below.
+  // Back goes to the home page below; so does the browser's back button after another visit.
   await app.page.getByTestId('device-back').click();
   await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
+  await app.page.getByTestId('device-page').waitFor({ state: 'detached' });
+  await app.page.getByTestId(`device-card-${CHARGER}`).click();
+  await app.page.getByTestId('device-page').waitFor({ state: 'visible' });
+  await app.page.goBack();
+  await app.page.getByTestId('devicesPage').waitFor({ state: 'visible' });
+  await app.page.getByTestId('device-page').waitFor({ state: 'detached' });
   app.assertClean();
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootScreenProps } from '../../root/navigation';
 import { WebSocketRemoteController } from '../../services/WebSocketRemoteController';
@@ -22,6 +22,10 @@ export function DevicePage({ navigation }: RootScreenProps<'DeviceSc'>) {
   const local = useAppSelector((state) => state.connection.localConn === true);
   const serial = device?.serial;
   const [notificationCount, setNotificationCount] = useState(0);
+  // iOS gives the cloud stack a box of the window's height less the header's and 11.
+  const { height: windowHeight } = useWindowDimensions();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const cloudBox = Platform.OS === 'ios' ? { flex: 0, height: windowHeight - headerHeight - 11 } : null;
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -72,20 +76,22 @@ export function DevicePage({ navigation }: RootScreenProps<'DeviceSc'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="device-page">
-      <DeviceHeader
-        local={local}
-        serial={serial}
-        notificationCount={local ? 0 : notificationCount}
-        onBack={() => leaveCharger(navigation)}
-        onNotifications={() => navigation.navigate('DeviceSc', { screen: 'DeviceNotification' })}
-        onInfo={() => navigation.navigate('DeviceSc', { screen: 'DeviceInfo' })}
-      />
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+        <DeviceHeader
+          local={local}
+          serial={serial}
+          notificationCount={local ? 0 : notificationCount}
+          onBack={() => leaveCharger(navigation)}
+          onNotifications={() => navigation.navigate('DeviceSc', { screen: 'DeviceNotification' })}
+          onInfo={() => navigation.navigate('DeviceSc', { screen: 'DeviceInfo' })}
+        />
+      </View>
       {local ? (
         <View style={styles.body} key="local" testID="device-tabs-local">
           <LocalTabDeviceNavigator />
         </View>
       ) : device ? (
-        <View style={styles.body} key={`cloud-${serial ?? ''}`} testID="device-tabs-cloud">
+        <View style={[styles.body, cloudBox]} key={`cloud-${serial ?? ''}`} testID="device-tabs-cloud">
           <DeviceStack refreshNotif={refreshNotif} />
           <WebSocketRemoteController />
         </View>

@@ -5,7 +5,7 @@ import { Surface } from 'react-native-paper';
 import Svg, { Circle, Defs, G, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Colors, type AppTheme } from '../../../theme';
-import { LiveColors } from '../../../theme/liveColors';
+import { LiveColors, readableOn } from '../../../theme/liveColors';
 import type { InsideData, PhaseValue, RingRow } from './liveRules';
 import { markerAngle, phaseCaption, ringArcs, strokeWidth, trackColor, type RingPass } from './ringGeometry';
 
@@ -66,6 +66,9 @@ function PowerCard({ background, children, testID }: { background: string; child
 function Badge({ color, children }: { color: string; children: ReactNode }) {
   return <View style={[styles.badge, { backgroundColor: color }]}>{children}</View>;
 }
+
+// The phase letter and figure take the theme's text colour rather than the ring's: the light
+// ring colours don't read on the panel's background.
 
 /**
  * The ring chart: four power rings over the four power cards with the total at the centre (with
@@ -130,7 +133,7 @@ function ActivityRingsBaseView({
         </View>
       ) : minInsideData ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <Text style={[styles.phaseLetter, { color: data[0]?.color }]}>{minInsideData.text}</Text>
+          <Text style={[styles.phaseLetter, { color: c.black }]}>{minInsideData.text}</Text>
         </View>
       ) : null}
     </View>
@@ -151,7 +154,7 @@ function ActivityRingsBaseView({
         {square}
         {minInsideData ? (
           <Text testID={`${testID}-caption`}>
-            <Text style={[styles.bold, { color: data[0]?.color }]}>{phaseCaption(minInsideData.current).replace(/ W$/, '')}</Text>
+            <Text style={[styles.bold, { color: c.black }]}>{phaseCaption(minInsideData.current).replace(/ W$/, '')}</Text>
             <Text style={{ color: c.black }}> W</Text>
           </Text>
         ) : null}
@@ -171,14 +174,14 @@ function ActivityRingsBaseView({
                 <MaterialCommunityIcons name="transmission-tower" size={30} color={Colors.white} />
               </Badge>
               <View style={styles.figures}>
-                <Text style={[styles.figure, { color: c.black }]}>{`${power.totalPower} W`}</Text>
-                <Text style={[styles.small, { color: c.greydark }]}>{`${power.limitPower} W`}</Text>
+                <Text style={[styles.figure, { color: readableOn(c.primaryBackground) }]}>{`${power.totalPower} W`}</Text>
+                <Text style={[styles.small, { color: readableOn(c.primaryBackground) }]}>{`${power.limitPower} W`}</Text>
               </View>
             </View>
           </PowerCard>
           <PowerCard background={c.accentBackground} testID={`${testID}-home`}>
             <View style={[styles.cardLine, styles.right]}>
-              <Text style={[styles.figure, styles.rightText, { color: c.black }]}>{`${power.homePower} W`}</Text>
+              <Text style={[styles.figure, styles.rightText, { color: readableOn(c.accentBackground) }]}>{`${power.homePower} W`}</Text>
               <Badge color={Colors.Accent2Color}>
                 <MaterialIcons name="home" size={30} color={LiveColors.discFill} />
               </Badge>
@@ -192,7 +195,7 @@ function ActivityRingsBaseView({
                 <Badge color={Colors.solar}>
                   <MaterialIcons name="wb-sunny" size={30} color={LiveColors.discFill} />
                 </Badge>
-                <Text style={[styles.figure, styles.figures, { color: c.black }]}>{`${power.solarPower} W`}</Text>
+                <Text style={[styles.figure, styles.figures, { color: readableOn(c.solarBackground) }]}>{`${power.solarPower} W`}</Text>
               </View>
             </PowerCard>
           ) : (
@@ -200,7 +203,7 @@ function ActivityRingsBaseView({
           )}
           <PowerCard background={c.accent2Background} testID={`${testID}-vehicle`}>
             <View style={[styles.cardLine, styles.right, styles.bottom]}>
-              <Text style={[styles.figure, styles.rightText, { color: c.black }]}>{`${power.evsePower} W`}</Text>
+              <Text style={[styles.figure, styles.rightText, { color: readableOn(c.accent2Background) }]}>{`${power.evsePower} W`}</Text>
               <Badge color={Colors.AccentColor}>
                 <MaterialIcons name="directions-car" size={30} color={LiveColors.discFill} />
               </Badge>
