@@ -1,7 +1,7 @@
 // The charge-log file and the year view, each against the plainest code that gives the same
 // figures: the CSV text of 10,000 charges against a join of the same fields, and the grouping
 // of a year of hourly rows into the year's bars against a single pass over them.
-// Run with `npm run bench:records` (BENCH_ROUNDS sets the rounds).
+// Part of `npm run bench`; alone with `npm run bench:records` (BENCH_ROUNDS sets the rounds).
 
 import { performance } from 'node:perf_hooks';
 
@@ -73,7 +73,7 @@ function onePass(rows: Record<string, unknown>[]): number[][] {
   return sums;
 }
 
-function main(): void {
+export function runRecordsBench(): void {
   const records = charges();
   const csvMs = time(() => historyCsv(records, TEXTS));
   const joinMs = time(() => plainJoin(records));
@@ -100,4 +100,4 @@ function main(): void {
   line(`year view of ${HOURS} hourly rows`, groupMs, passMs, 'one pass');
 }
 
-main();
+if (/records\.ts$/.test(process.argv[1] ?? '')) runRecordsBench();
