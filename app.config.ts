@@ -11,10 +11,12 @@ const env = process.env;
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Looked up in the project, not the shell's folder, which may be another one.
   const googleServicesFile = existsSync(join(projectRoot, 'google-services.json')) ? './google-services.json' : undefined;
-  const crashReportPlugin: [string, Record<string, string>] | string =
+  // The crash-report build step only uploads source maps; without its upload data it would
+  // just warn on every command, so it joins only when both are set.
+  const crashReportPlugins: [string, Record<string, string>][] =
     env.CRASH_REPORT_ORG && env.CRASH_REPORT_PROJECT
-      ? ['@sentry/react-native', { organization: env.CRASH_REPORT_ORG, project: env.CRASH_REPORT_PROJECT }]
-      : '@sentry/react-native';
+      ? [['@sentry/react-native', { organization: env.CRASH_REPORT_ORG, project: env.CRASH_REPORT_PROJECT }]]
+      : [];
   return {
     ...config,
     name: appConfig.name,
@@ -25,7 +27,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     updates: { fallbackToCacheTimeout: 0 },
     assetBundlePatterns: ['**/*'],
-    owner: env.EXPO_OWNER ?? 'pelmaroxtin',
+    ...(env.EXPO_OWNER ? { owner: env.EXPO_OWNER } : {}),
     ios: {
       supportsTablet: true,
       icon: './data/assets/nerixIcon_ios.png',
@@ -59,7 +61,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-mail-composer',
       '@react-native-community/datetimepicker',
-      crashReportPlugin,
+      ...crashReportPlugins,
     ],
     extra: {
       eas: env.EAS_PROJECT_ID ? { projectId: env.EAS_PROJECT_ID } : undefined,

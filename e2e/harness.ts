@@ -3,6 +3,12 @@
 // Everything the page does is watched: page errors, console errors and any request or socket
 // whose host isn't 127.0.0.1 are recorded (foreign requests are also aborted), and
 // `assertClean()` fails on them.
+// Colour contrast is watched too: axe-core's colour-contrast rule runs in the page whenever the
+// page has settled (no DOM change for a moment), and before every screenshot; what it reports is
+// recorded like any other problem. Every screenshot also checks the page in the other look,
+// switched for a moment as another tab of the app would switch it. `startApp({ colorScheme:
+// 'dark' })` (or E2E_COLOR_SCHEME=dark) starts the app in the dark look; `inBothColorSchemes()`
+// runs a body once per look.
 //
 // Use from a node:test file:
 //   const app = await startApp();
@@ -47,9 +53,93 @@ const BROWSER_NETWORK_NOISE: readonly RegExp[] = [
 ];
 
 export interface Problem {
-  kind: 'pageerror' | 'console' | 'foreign-request' | 'foreign-socket';
+  kind: 'pageerror' | 'console' | 'foreign-request' | 'foreign-socket' | 'contrast';
   text: string;
 }
+
+export type ColorScheme = 'light' | 'dark';
+
+/** The look a test run starts the app in: E2E_COLOR_SCHEME, else light. */
+export function defaultColorScheme(): ColorScheme {
+  return process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
+}
+
+/** Runs the body once in the light and once in the dark look (each body starts its own app). */
+export async function inBothColorSchemes(body: (scheme: ColorScheme) => Promise<void>): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) await body(scheme);
+}
+
+const AXE_SOURCE = join(root, 'node_modules', 'axe-core', 'axe.min.js');
+
+/** Milliseconds without a DOM change after which the page counts as settled and is checked. */
+const SETTLED_MS = 350;
+
+/** The stored item of the app's look; the web build follows changes of it made by another tab. */
+const LOOK_KEY = 'themeMode';
+
+/** One text whose colours don't stand apart enough, as axe-core reports it. */
+export interface ContrastFinding {
+  path: string;
+  look: string;
+  target: string;
+  html: string;
+  summary: string;
+}
+
+/**
+ * Runs in every page before its own scripts: checks colour contrast with axe-core whenever the
+ * DOM has settled, one run at a time, and hands each finding to the harness. Plain JavaScript
+ * text, so the test runner's transform adds nothing the page lacks.
+ */
+const CONTRAST_WATCHER = `(() => {
+  // Functions a test hands to the page keep the names the test runner's transform gives them.
+  if (typeof window.__name !== 'function') window.__name = (target) => target;
+  let chain = Promise.resolve(0);
+  const runOnce = async () => {
+    if (window.axe === undefined || document.body === null) return 0;
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['violations'],
+    });
+    let count = 0;
+    for (const violation of result.violations) {
+      for (const node of violation.nodes) {
+        count += 1;
+        await window.__e2eReportContrast({
+          path: location.pathname,
+          look: localStorage.getItem('${LOOK_KEY}') || 'unset',
+          target: node.target.map(String).join(' '),
+          html: node.html.slice(0, 240),
+          summary: (node.failureSummary || '').replace(/\\s+/g, ' ').trim(),
+        });
+      }
+    }
+    return count;
+  };
+  const check = () => {
+    chain = chain.then(runOnce, runOnce).catch(() => 0);
+    return chain;
+  };
+  window.__e2eCheckContrast = check;
+  let timer;
+  let lastChange = Date.now();
+  const settle = () => {
+    lastChange = Date.now();
+    clearTimeout(timer);
+    timer = setTimeout(check, ${SETTLED_MS});
+  };
+  // Resolves once the DOM has been still for a moment (or after a few seconds of motion).
+  window.__e2eSettled = () => new Promise((done) => {
+    const started = Date.now();
+    const wait = () => {
+      const still = Date.now() - lastChange;
+      if (still >= ${SETTLED_MS} || Date.now() - started > 3000) done();
+      else setTimeout(wait, ${SETTLED_MS} - still);
+    };
+    setTimeout(wait, 50);
+  });
+  new MutationObserver(settle).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
 
 export interface StartOptions {
   /**
@@ -62,6 +152,10 @@ export interface StartOptions {
   /** Passed to the stand-in (its ports are the build's: the build has them baked in). */
   sim?: Omit<SimOptions, 'cloudPort' | 'localPort'>;
   viewport?: { width: number; height: number };
+  /** The browser's colour scheme, which the app takes as its look at the first start. */
+  colorScheme?: ColorScheme;
+  /** The browser's language (the app picks its catalogue from it), e.g. "de-DE". */
+  locale?: string;
 }
 
 export interface AppUnderTest {
@@ -73,8 +167,17 @@ export interface AppUnderTest {
   problems: Problem[];
   /** Loads the app (or one of its paths) in the page. */
   open(path?: string): Promise<void>;
-  /** Saves a full-page picture as e2e/artifacts/<name>.png and gives its path. */
+  /** Saves a full-page picture as e2e/artifacts/<name>.png and gives its path (after a contrast check). */
   screenshot(name: string): Promise<string>;
+  /** Checks the colour contrast of the page as it is now; findings go to `problems`. */
+  checkContrast(): Promise<void>;
+  /**
+   * Checks the page as it is in its look, then in the other look (switched as another tab would,
+   * through the stored item), and switches back. `screenshot()` does this by itself.
+   */
+  checkContrastInBothLooks(): Promise<void>;
+  /** The look the app was started in. */
+  colorScheme: ColorScheme;
   /** Throws, listing them, when anything was recorded. */
   assertClean(): void;
   close(): Promise<void>;
@@ -117,6 +220,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`No web build in ${E2E_DIST}: run "tsx e2e/build.ts" first`);
   }
+  const colorScheme = options.colorScheme ?? defaultColorScheme();
   const ports = buildPorts();
   const sim = await startSim({ ...options.sim, cloudPort: ports.cloudPort, localPort: ports.localPort });
   const expected = standInAddresses(ports.cloudPort, ports.localPort);
@@ -138,8 +242,22 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       args: [...CHROMIUM_FLAGS],
       viewport: options.viewport ?? { width: 412, height: 915 },
       serviceWorkers: 'block',
+      colorScheme,
+      ...(options.locale !== undefined ? { locale: options.locale } : {}),
     });
     const problems: Problem[] = [];
+    const findings = new Set<string>();
+    await context.exposeFunction('__e2eReportContrast', (finding: ContrastFinding) => {
+      const key = `${finding.look} ${finding.path} ${finding.target} ${finding.summary}`;
+      if (findings.has(key)) return;
+      findings.add(key);
+      problems.push({
+        kind: 'contrast',
+        text: `${finding.look} ${finding.path} ${finding.target}: ${finding.summary} in ${finding.html}`,
+      });
+    });
+    await context.addInitScript({ path: AXE_SOURCE });
+    await context.addInitScript({ content: CONTRAST_WATCHER });
     const tolerated = [...BROWSER_NETWORK_NOISE, ...(options.ignoreConsole ?? [])];
     // Recorded by the request listener below; aborted here so nothing leaves the machine.
     await context.route(
@@ -170,18 +288,55 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     const openedContext = context;
     const openedServer = server;
     let closed = false;
+    const checkContrast = async (): Promise<void> => {
+      await page.evaluate(async () => {
+        const check = (window as unknown as { __e2eCheckContrast?: () => Promise<number> }).__e2eCheckContrast;
+        if (check !== undefined) await check();
+      });
+    };
+    const settled = (): Promise<void> =>
+      page.evaluate(async () => {
+        const wait = (window as unknown as { __e2eSettled?: () => Promise<void> }).__e2eSettled;
+        if (wait !== undefined) await wait();
+      });
+    const switchLook = (look: string): Promise<void> =>
+      page.evaluate(
+        ([key, value]) => {
+          window.localStorage.setItem(key, value);
+          window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: window.localStorage }));
+        },
+        [LOOK_KEY, look] as const,
+      );
+    const checkContrastInBothLooks = async (): Promise<void> => {
+      await settled();
+      await checkContrast();
+      const look = await page.evaluate((key) => window.localStorage.getItem(key), LOOK_KEY);
+      if (look !== 'light' && look !== 'dark') return;
+      await switchLook(look === 'dark' ? 'light' : 'dark');
+      await settled();
+      await checkContrast();
+      await switchLook(look);
+      await settled();
+    };
+    // Pictures of the dark run don't overwrite those of the light one.
+    const pictureName = (name: string): string =>
+      colorScheme === 'dark' && !/dark/.test(name) ? `${name}.dark` : name;
     return {
       sim,
       appUrl,
       context: openedContext,
       page,
       problems,
+      colorScheme,
       async open(path = '/') {
         await page.goto(appUrl + path, { waitUntil: 'load' });
       },
+      checkContrast,
+      checkContrastInBothLooks,
       async screenshot(name) {
+        await checkContrastInBothLooks();
         mkdirSync(ARTIFACTS_DIR, { recursive: true });
-        const file = join(ARTIFACTS_DIR, `${name}.png`);
+        const file = join(ARTIFACTS_DIR, `${pictureName(name)}.png`);
         await page.screenshot({ path: file, fullPage: true });
         return file;
       },

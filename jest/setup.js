@@ -15,3 +15,13 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The React Native test preset reports version 1000.0.0; libraries that choose an API by version
+// (the stack navigator skips the deprecated InteractionManager from 0.82 on) must see the real one.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const constants = NativeModules.PlatformConstants;
+  const original = constants.getConstants.bind(constants);
+  constants.getConstants = () => ({ ...original(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
+}

@@ -1,11 +1,8 @@
-// In tests that drive the app with a real stand-in, state changes arrive from sockets, servers
-// and the navigator's animation timers, outside any act() step; React reports each of them.
-// Only those reports are dropped: every other console error still shows.
+// Tests that drive the app against a real stand-in get answers from sockets, servers and the
+// navigator's animation timers between their act() steps, by design. Such a test is not an act
+// environment in React's sense, so it says so: React then schedules those updates as in the app
+// instead of reporting each one. The testing library's own act() calls (render, events, waitFor,
+// findBy) still mark themselves as act steps. Call it in beforeEach, after the library's setup.
 export function ignoreUpdatesOutsideAct(): void {
-  const original = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const first = args[0];
-    if (typeof first === 'string' && first.includes('inside a test was not wrapped in act')) return;
-    original(...args);
-  });
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 }

@@ -176,3 +176,33 @@ describe('catalogue table', () => {
     expect(new Set(Object.values(catalogueIndex)).size).toBe(11);
   });
 });
+
+describe('spelling rules', () => {
+  test('Slovak: "minúť" conjugates as "miniete"', () => {
+    const sk: Readonly<Record<string, string>> = catalogueIndex.sk.strings;
+    expect(sk.helioMix_hybrid_2).toBe('Sami rozhodujete, koľko miniete');
+  });
+
+  test('Greek capitals keep the diaeresis the lower-case spelling has', () => {
+    const texts = Object.values(catalogueIndex.el.strings as Readonly<Record<string, string>>);
+    const withoutTonos = (text: string): string =>
+      text.normalize('NFD').replace(/\u0301/g, '').normalize('NFC');
+    // A lower-case word with ϊ/ϋ gives the stem a capital text must not write without it:
+    // "ευρωπαϊκή" -> "ΕΥΡΩΠΑΙΚ".
+    const stems = new Set<string>();
+    for (const text of texts) {
+      for (const word of text.match(/[\p{Script=Greek}]+/gu) ?? []) {
+        const lower = withoutTonos(word.toLowerCase());
+        const at = lower.search(/[ϊϋ]/u);
+        if (at < 0) continue;
+        stems.add(lower.slice(0, at + 2).replace(/ϊ/gu, 'ι').replace(/ϋ/gu, 'υ').toUpperCase());
+      }
+    }
+    expect(stems.size).toBeGreaterThan(0);
+    const capitalWords = texts.flatMap((text) =>
+      (text.match(/[\p{Script=Greek}]+/gu) ?? []).filter((w) => w.length > 1 && w === w.toUpperCase()),
+    );
+    const lost = capitalWords.filter((word) => [...stems].some((stem) => withoutTonos(word).includes(stem)));
+    expect(lost).toEqual([]);
+  });
+});

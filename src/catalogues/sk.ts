@@ -465,7 +465,7 @@ export const sk_translations: TextCatalogue = {
     helioMix_hybrid_title: "HYBRID",
     helioMix_hybrid: "Nabíjačka uprednostňuje nabíjanie zo solárnej energie, a ak nestačí, doplní ju minimálnym výkonom zo siete.",
     helioMix_hybrid_1: "Ekologický režim",
-    helioMix_hybrid_2: "Sami rozhodujete, koľko minete",
+    helioMix_hybrid_2: "Sami rozhodujete, koľko miniete",
     helioMix_full_title: "SIEŤ / SOLÁR",
     helioMix_full_1: "Nabíjačka bude dodávať celkový dostupný výkon a dosiahne maximálnu rýchlosť nabíjania.",
     helioMix_always_1: "Sieť + solár",

@@ -52,7 +52,6 @@ describe('embedded app configuration', () => {
     ['icon', (c) => c.icon, './data/assets/nerixIcon.png'],
     ['updates', (c) => c.updates, { fallbackToCacheTimeout: 0 }],
     ['assetBundlePatterns', (c) => c.assetBundlePatterns, ['**/*']],
-    ['owner', (c) => c.owner, 'pelmaroxtin'],
     ['ios.supportsTablet', (c) => c.ios?.supportsTablet, true],
     ['ios.icon', (c) => c.ios?.icon, './data/assets/nerixIcon_ios.png'],
     ['ios Wi-Fi entitlement', (c) => c.ios?.entitlements, { 'com.apple.developer.networking.wifi-info': true }],
@@ -88,7 +87,6 @@ describe('embedded app configuration', () => {
       (c) => pluginOptions(c, 'expo-notifications'),
       { icon: './data/assets/ic_nerixicon.png', color: '#00778B' },
     ],
-    ['crash-report build plugin', (c) => pluginOptions(c, '@sentry/react-native'), '@sentry/react-native'],
   ])('%s', (_member, read, expected) => {
     expect(read(resolve())).toEqual(expected);
   });
@@ -107,6 +105,11 @@ describe('embedded app configuration', () => {
   test('identifiers and the build-service project come only from the deployment', () => {
     const bare = resolve();
     expect([bare.android?.package, bare.ios?.bundleIdentifier, bare.extra?.eas]).toEqual([undefined, undefined, undefined]);
+    expect('owner' in bare).toBe(false);
+    // Without its upload data the crash-report build step is left out (it would only warn).
+    expect(pluginOptions(bare, '@sentry/react-native')).toBeUndefined();
+    process.env.CRASH_REPORT_ORG = 'org';
+    expect(pluginOptions(resolve(), '@sentry/react-native')).toBeUndefined();
 
     Object.assign(process.env, {
       ANDROID_PACKAGE: 'org.example.charger',

@@ -19,7 +19,40 @@ export interface DeploymentSettings {
   localApiUrlOverride: string | undefined;
   /** Default password of a charger's access point (eight digits), shown by the add-charger wizard. */
   chargerApPassword: string;
+  /** Support and operator data filled into the texts at start-up. */
+  contacts: ContactSettings;
 }
+
+/** Who the texts name as support and as the service's operator. */
+export interface ContactSettings {
+  supportPhone: string;
+  supportEmail: string;
+  /** The Italian branch's own support line; the general one when unset. */
+  supportPhoneIt: string;
+  supportEmailIt: string;
+  operatorName: string;
+  operatorAddress: string;
+  operatorTaxNumber: string;
+  operatorRegistry: string;
+  privacyEmail: string;
+}
+
+/**
+ * Stand-ins for unset contact settings, fictional on purpose: a telephone number from the range
+ * reserved for fiction (+44 7700 900000 to 900999) and addresses under example.com. A release
+ * build sets every one of them.
+ */
+export const DEVELOPMENT_CONTACTS: Readonly<ContactSettings> = {
+  supportPhone: '+44 7700 900123',
+  supportEmail: 'support@example.com',
+  supportPhoneIt: '+44 7700 900456',
+  supportEmailIt: 'supporto@example.com',
+  operatorName: 'Example Charging Operator Ltd. (fictional)',
+  operatorAddress: '1 Example Street, 00000 Example City',
+  operatorTaxNumber: 'XX-00000000',
+  operatorRegistry: 'Example Trade Register, entry 0000',
+  privacyEmail: 'privacy@example.com',
+};
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value !== undefined && value !== '' ? value : undefined;
@@ -35,6 +68,24 @@ export function readSettings(): DeploymentSettings {
     pushProjectId: nonEmpty(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID),
     localApiUrlOverride: nonEmpty(process.env.EXPO_PUBLIC_LOCAL_API_URL),
     chargerApPassword: process.env.EXPO_PUBLIC_CHARGER_AP_PASSWORD ?? '',
+    contacts: readContacts(),
+  };
+}
+
+function readContacts(): ContactSettings {
+  const dev = DEVELOPMENT_CONTACTS;
+  const supportPhone = nonEmpty(process.env.EXPO_PUBLIC_SUPPORT_PHONE);
+  const supportEmail = nonEmpty(process.env.EXPO_PUBLIC_SUPPORT_EMAIL);
+  return {
+    supportPhone: supportPhone ?? dev.supportPhone,
+    supportEmail: supportEmail ?? dev.supportEmail,
+    supportPhoneIt: nonEmpty(process.env.EXPO_PUBLIC_SUPPORT_PHONE_IT) ?? supportPhone ?? dev.supportPhoneIt,
+    supportEmailIt: nonEmpty(process.env.EXPO_PUBLIC_SUPPORT_EMAIL_IT) ?? supportEmail ?? dev.supportEmailIt,
+    operatorName: nonEmpty(process.env.EXPO_PUBLIC_OPERATOR_NAME) ?? dev.operatorName,
+    operatorAddress: nonEmpty(process.env.EXPO_PUBLIC_OPERATOR_ADDRESS) ?? dev.operatorAddress,
+    operatorTaxNumber: nonEmpty(process.env.EXPO_PUBLIC_OPERATOR_TAX_NUMBER) ?? dev.operatorTaxNumber,
+    operatorRegistry: nonEmpty(process.env.EXPO_PUBLIC_OPERATOR_REGISTRY) ?? dev.operatorRegistry,
+    privacyEmail: nonEmpty(process.env.EXPO_PUBLIC_PRIVACY_EMAIL) ?? dev.privacyEmail,
   };
 }
 

@@ -161,16 +161,17 @@ describe('network watch', () => {
     expect(store.getState().connection.localConn).toBe(false);
   });
 
-  test('mobile data after Wi-Fi counts; its failed check refreshes the remembered user', async () => {
+  test('the network the app started on reads no user (the start-up check does); mobile data after Wi-Fi counts and refreshes it', async () => {
     const token = await rememberUser();
     sim.faults.set('local:device', { drop: true });
     mountApp();
     report(wifi('HomeWifi'));
-    await waitFor(() => userReads().length === 1, 'the first refresh');
+    await waitFor(settled, 'the first check');
+    expect(await stillFalse(() => userReads().length > 0)).toBe(true);
     report({ type: 'cellular', ssid: undefined, ipAddress: undefined });
-    await waitFor(() => userReads().length === 2, 'the second refresh');
+    await waitFor(() => userReads().length === 1, 'the refresh');
     expect(probes()).toBe(2);
-    expect(userReads()[1].headers.authorization).toBe(`Bearer ${token}`);
+    expect(userReads()[0].headers.authorization).toBe(`Bearer ${token}`);
     await waitFor(() => store.getState().user.getDataSuccess === true, 'the user data');
   });
 
@@ -180,6 +181,8 @@ describe('network watch', () => {
     mountApp();
     report(wifi('HomeWifi'));
     await waitFor(settled, 'the check');
+    report(wifi('Office'));
+    await waitFor(() => probes() === 2 && settled(), 'the check of the new network');
     expect(await stillFalse(() => userReads().length > 0)).toBe(true);
   });
 
@@ -247,10 +250,10 @@ describe('iOS foreground re-check', () => {
     const changeTo = watchAppState();
     mountApp();
     report(wifi('TAV_WBCX_8F2A'));
-    await waitFor(() => userReads().length === 1 && probes() === 5, 'the first check and refresh');
+    await waitFor(() => probes() === 5 && settled(), 'the first check');
     for (const state of changes) changeTo(state);
     if (checks > 0) await waitFor(() => probes() === 10, 'the re-check with the remembered name');
-    expect(await stillFalse(() => probes() > 5 + 5 * checks || userReads().length > 1)).toBe(true);
+    expect(await stillFalse(() => probes() > 5 + 5 * checks || userReads().length > 0)).toBe(true);
   });
 
   test('a re-check that takes over a running check: the report still refreshes the user after it', async () => {
@@ -258,14 +261,17 @@ describe('iOS foreground re-check', () => {
     await rememberUser();
     AppState.currentState = 'background';
     const changeTo = watchAppState();
-    sim.faults.set('local:device', { delayMs: 300 }, 1);
+    sim.faults.set('local:device', { drop: true });
     mountApp();
     report(wifi('HomeWifi'));
-    await waitFor(() => probes() === 1, 'the slow probe');
+    await waitFor(() => probes() === 1 && settled(), 'the check of the start network');
+    sim.faults.set('local:device', { delayMs: 300 }, 1);
+    report(wifi('Office'));
+    await waitFor(() => probes() === 2, 'the slow probe');
     sim.faults.set('local:device', { drop: true });
     changeTo('active');
     await waitFor(() => userReads().length === 1, 'the refresh');
-    expect(probes()).toBe(2);
+    expect(probes()).toBe(3);
     expect(store.getState().connection.localConn).toBe(false);
     expect(await stillFalse(() => userReads().length > 1)).toBe(true);
   });

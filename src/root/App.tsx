@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebSocketController } from '../services/WebSocketController';
 import { storage } from '../services/platform/storage';
+import { subscribeStoredChanges } from '../services/platform/storedChanges';
 import { useAppSelector } from '../state/hooks';
 import { navigationTheme, themeForMode } from '../theme';
 import { LoginNavigator } from './LoginNavigator';
@@ -50,6 +51,15 @@ export function App() {
       mounted = false;
     };
   }, []);
+
+  // A look chosen in another tab of the web build is taken here too.
+  useEffect(
+    () =>
+      subscribeStoredChanges(THEME_MODE_KEY, (mode) => {
+        if (mode === 'light' || mode === 'dark') setThemeMode(mode);
+      }),
+    [],
+  );
 
   const updaterTheme = useCallback((mode: ThemeMode) => setThemeMode(mode), []);
   const theme = themeForMode(themeMode);

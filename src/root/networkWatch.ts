@@ -31,7 +31,8 @@ export function reportCounts(report: NetworkReport, remembered: Remembered): boo
 /**
  * Watches the phone's network: every report that changes the Wi-Fi name, address or connection
  * type runs the local-mode check, and, unless that ends in local mode, refreshes the remembered
- * user. On iOS, coming back to the foreground checks again.
+ * user (not for the report of the network the app started on: the start-up check reads it then).
+ * On iOS, coming back to the foreground checks again.
  */
 export function useNetworkWatch(): void {
   const store = useAppStore();
@@ -39,6 +40,10 @@ export function useNetworkWatch(): void {
     const remembered: Remembered = { ssid: '', ipAddress: '', type: undefined };
     let appState: AppStateStatus = AppState.currentState;
     let newestReport = 0;
+    // The report the platform delivers on subscribing describes the network the app started on:
+    // the login page's start-up check reads the remembered user then, and a second read would
+    // only race it (its success could hide the first one's failure).
+    let startReport = true;
     let latestCheck: Promise<unknown> = Promise.resolve();
 
     const check = (name: string | null | undefined, hints: NetworkHints): Promise<unknown> => {
@@ -63,11 +68,13 @@ export function useNetworkWatch(): void {
       remembered.type = report.type;
       newestReport += 1;
       const mine = newestReport;
+      const atStart = startReport;
+      startReport = false;
       await check(checkNameFor(report), { ipAddress: report.ipAddress });
       // Only the latest check dispatches its outcome: a foreground re-check that took over
       // decides for this report, a later report decides and refreshes the user itself.
       await outcomeDecided();
-      if (mine !== newestReport || store.getState().connection.localConn === true) return;
+      if (atStart || mine !== newestReport || store.getState().connection.localConn === true) return;
       const login = await readStoredUser();
       if (login?.email !== undefined) await store.dispatch(userActions.getUserData(login.email));
     };

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 
 import { lookupText } from '../catalogues';
+import { DEVELOPMENT_CONTACTS } from '../config/settings';
 import { authHeader } from '../services/authHeader';
 import { startCrashReports } from '../services/platform/crashReports';
 import { requestForegroundLocationPermission } from '../services/platform/location';
@@ -21,6 +22,7 @@ const phone = (overrides: Partial<StartUpEnvironment> = {}): StartUpEnvironment 
   localeTag: 'es-ES',
   crashReportDsn: undefined,
   debugBuild: false,
+  contacts: DEVELOPMENT_CONTACTS,
   ...overrides,
 });
 
@@ -44,6 +46,15 @@ describe('start-up', () => {
     expect(Object.keys(store.getState().i18n.translations ?? {})).toHaveLength(12);
     expect(lookupText('strings.selected')).toBe(text);
     expect(dayjs.locale()).toBe(dates);
+  });
+
+  test('the deployment\'s support data reach the texts the pages look up', () => {
+    const contacts = { ...DEVELOPMENT_CONTACTS, supportPhone: '+44 7700 900777', supportEmail: 'help@example.com' };
+    runStartUp(createAppStore(), phone({ localeTag: 'de-DE', contacts }));
+    expect([lookupText('strings.support_tlf'), lookupText('strings.support_email')]).toEqual([
+      '+44 7700 900777',
+      'help@example.com',
+    ]);
   });
 
   test('runs once: the store handed to the authorization header is the first one', async () => {

@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { bindLookupToStore, catalogueIndex, chooseLocale } from '../catalogues';
+import { withDeploymentTexts } from '../catalogues/deploymentTexts';
 import { authHeader } from '../services/authHeader';
 import { startCrashReports } from '../services/platform/crashReports';
 import { requestForegroundLocationPermission } from '../services/platform/location';
@@ -12,7 +13,7 @@ import { installWebAlert } from '../services/platform/webAlert';
 import { loadTranslations, setLocale } from '../state/i18nReducer';
 import { store as appStore, type AppStore } from '../state/store';
 import { setDateLocale } from './dateLocale';
-import { settings } from '../config/settings';
+import { type ContactSettings, settings } from '../config/settings';
 
 /** The last tapped notification, for the home page. */
 export const INIT_NOTIFICATION_KEY = 'initNotification';
@@ -52,6 +53,8 @@ export interface StartUpEnvironment {
   crashReportDsn: string | undefined;
   /** Debug output of the crash-report client: development builds only. */
   debugBuild: boolean;
+  /** Support and operator data the texts name. */
+  contacts: ContactSettings;
 }
 
 export function defaultStartUpEnvironment(): StartUpEnvironment {
@@ -60,6 +63,7 @@ export function defaultStartUpEnvironment(): StartUpEnvironment {
     localeTag: phoneLocaleTag(),
     crashReportDsn: settings.crashReportDsn,
     debugBuild: typeof __DEV__ !== 'undefined' && __DEV__,
+    contacts: settings.contacts,
   };
 }
 
@@ -76,7 +80,7 @@ export function runStartUp(store: AppStore = appStore, env: StartUpEnvironment =
   // The web build's alerts do nothing by themselves; give them the browser's dialogs.
   installWebAlert(env.os);
   bindLookupToStore(store);
-  store.dispatch(loadTranslations(catalogueIndex));
+  store.dispatch(loadTranslations(withDeploymentTexts(catalogueIndex, env.contacts)));
   const locale = chooseLocale(env.localeTag);
   store.dispatch(setLocale(locale));
   setDateLocale(locale);

@@ -62,11 +62,18 @@ function historyColumns(line: string): string[] {
   return columns;
 }
 
-/** Seconds column as a number; empty reads as 0, anything unreadable too, so a date stays a number. */
+/** Largest distance from 1970 a date can have, in seconds (the Date range, 8.64e15 ms). */
+const MAX_DATE_SECONDS = 8.64e12;
+
+/**
+ * Seconds column as a number; empty reads as 0, and so does anything unreadable or too large to
+ * be a date (its milliseconds would leave the Date range or become Infinity), so a date stays a
+ * usable number.
+ */
 function seconds(column: string): number {
   if (column.trim() === '') return 0;
   const value = Number(column);
-  return Number.isFinite(value) ? value : 0;
+  return Number.isFinite(value) && Math.abs(value) <= MAX_DATE_SECONDS ? value : 0;
 }
 
 function sessionOf(line: string): chargeSessionRecord {

@@ -14,10 +14,41 @@ export interface TimedRequestInit extends RequestInit {
   timeout?: number;
 }
 
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443' };
+
+/** "scheme://host[:port]" of an absolute address, lower case, default port left out; else undefined. */
+export function originOf(address: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#\\@]*@)?([^/?#\\]*)/i.exec(address);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  const port = DEFAULT_PORTS[scheme];
+  const bare = port !== undefined && host.endsWith(`:${port}`) ? host.slice(0, -port.length - 1) : host;
+  return `${scheme}://${bare}`;
+}
+
+/**
+ * A redirect is never followed to another origin: with `redirect: 'manual'` (web, Node) any
+ * redirect answer stops here unread; where the HTTP client follows redirects by itself (phones)
+ * an answer from another origin is refused before its body is read.
+ */
+function refuseRedirect(address: string, response: Response): void {
+  const manualStop =
+    response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
+  const finalUrl = typeof response.url === 'string' ? response.url : '';
+  const movedAway = finalUrl !== '' && originOf(finalUrl) !== originOf(address);
+  if (!manualStop && !movedAway) return;
+  void response.body?.cancel().catch(() => undefined);
+  throw new RequestFailure('badAnswer', 'Redirected to another address', {
+    status: response.status === 0 ? undefined : response.status,
+  });
+}
+
 /**
  * One HTTP request, cancelled when its status and headers have not arrived within the time-out.
  * A time-out rejects with a `RequestFailure` of kind 'timeout'; other failures are the HTTP
- * client's own. Reading the body afterwards is up to the caller.
+ * client's own; a redirect away from the address rejects with a 'badAnswer' one. Reading the
+ * body afterwards is up to the caller.
  */
 export async function fetchWithTimeout(
   address: string,
@@ -36,7 +67,9 @@ export async function fetchWithTimeout(
     else callerSignal.addEventListener('abort', forwardAbort);
   }
   try {
-    return await fetch(address, { ...init, signal: controller.signal });
+    const response = await fetch(address, { ...init, redirect: 'manual', signal: controller.signal });
+    refuseRedirect(address, response);
+    return response;
   } catch (cause) {
     if (timedOut) {
       throw new RequestFailure('timeout', `No answer within ${timeout} ms`, { cause });

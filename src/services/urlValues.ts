@@ -18,18 +18,57 @@ export function encodeUrlValue(value: string | number): string {
     .replace(/%40/g, '@');
 }
 
+/** Percent-decodes until nothing changes (a server may decode more than once); stops at bad escapes. */
+function fullyDecoded(text: string): string {
+  let current = text;
+  for (let round = 0; round < 8; round += 1) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      return current;
+    }
+    if (next === current) return current;
+    current = next;
+  }
+  return current;
+}
+
 /**
- * "/value" for a segment the path cannot do without. An absent value would silently name
- * another resource ("/user//device"), so it fails before anything is sent.
+ * True for a value that a URL parser or a decoding server folds into "." or "..": the dots
+ * themselves, percent-encoded ones ("%2e%2e", "%252e"), and compatibility forms such as
+ * full-width dots. As a segment such a value would climb to another resource (an unlink of
+ * serial ".." would delete the account).
  */
-export function segment(value: UrlValue, what: string): string {
-  if (!isGiven(value)) throw new RequestFailure('notSent', `Missing ${what}`);
+export function isDotSegment(value: string | number): boolean {
+  const text = fullyDecoded(String(value)).normalize('NFKC');
+  return text === '.' || text === '..';
+}
+
+function checkedSegment(value: string | number, what: string): string {
+  if (isDotSegment(value)) throw new RequestFailure('notSent', `Unusable ${what} ${JSON.stringify(String(value))}`);
   return `/${encodeUrlValue(value)}`;
 }
 
-/** "/value" for an optional segment, "" when the value is absent. */
-export function optionalSegment(value: UrlValue): string {
-  return isGiven(value) ? `/${encodeUrlValue(value)}` : '';
+/**
+ * "/value" for a segment the path cannot do without. An absent value would silently name
+ * another resource ("/user//device"), and so would a dot segment: both fail before anything is sent.
+ */
+export function segment(value: UrlValue, what: string): string {
+  if (!isGiven(value)) throw new RequestFailure('notSent', `Missing ${what}`);
+  return checkedSegment(value, what);
+}
+
+/** "/value" for an optional segment, "" when the value is absent; a dot segment fails. */
+export function optionalSegment(value: UrlValue, what = 'segment'): string {
+  return isGiven(value) ? checkedSegment(value, what) : '';
+}
+
+/** A value that names an account or a charger outside the path (query or body): same rule. */
+export function requiredValue(value: UrlValue, what: string): string | number {
+  if (!isGiven(value)) throw new RequestFailure('notSent', `Missing ${what}`);
+  if (isDotSegment(value)) throw new RequestFailure('notSent', `Unusable ${what} ${JSON.stringify(String(value))}`);
+  return value;
 }
 
 /** "?k=v&k2=v2" in the given order, leaving absent values out; "" when nothing is left. */

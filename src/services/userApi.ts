@@ -22,7 +22,7 @@ import {
   jsonBody,
   type Outcome,
 } from './transport';
-import { queryOf, segment, type UrlValue } from './urlValues';
+import { queryOf, requiredValue, segment, type UrlValue } from './urlValues';
 
 /** MD5 (hex, lower case) of the UTF-8 password: the typed password never leaves the phone. */
 export function passwordDigest(password: string): string {
@@ -93,7 +93,7 @@ export const userApi = {
       method: 'GET',
       path: () =>
         `/login${queryOf([
-          ['user', userEmail],
+          ['user', requiredValue(userEmail, 'e-mail')],
           ['password', passwordDigest(password)],
         ])}`,
       headers: signInHeaders,
@@ -111,7 +111,10 @@ export const userApi = {
   ): Promise<JsonRecord | ErrorResult> {
     const outcome = await send({
       method: 'POST',
-      path: () => '',
+      path: () => {
+        requiredValue(userEmail, 'e-mail');
+        return '';
+      },
       headers: () => clientHeaders('application/json'),
       body: { name, last_name, email: userEmail, password: passwordDigest(password), language },
       shape: shapes.record,
@@ -207,7 +210,10 @@ export const userApi = {
   ): Promise<NoAnswerContent | ErrorResult> {
     return bearerCall({
       method: 'POST',
-      path: () => `${email(userEmail)}/addDevice`,
+      path: () => {
+        requiredValue(serial, 'serial');
+        return `${email(userEmail)}/addDevice`;
+      },
       body: { serial, name },
       shape: shapes.anyOrEmpty,
     });

@@ -33,6 +33,10 @@ export const Colors = {
   cardDisabled: 'white',
   text: 'black',
   placeholder: '#72727c',
+  /** Secondary text (labels, captions, faded cards): readable on the page, card and dialog backgrounds. */
+  textMuted: '#63636d',
+  /** Error text: `error` itself is too light for text on the page background. */
+  errorText: '#B3261E',
   surface: 'white',
   backdrop: '#33333380',
   disabled: '#cfcfcf',
@@ -82,6 +86,8 @@ export const ColorsDark = {
   border: '#151515',
   notification: '#20252E',
   placeholder: '#92929c',
+  textMuted: '#A3ACB0',
+  errorText: '#FF7A66',
   surface: '#30353E',
   backdrop: '#11111155',
   disabled: '#595D64',

@@ -22,8 +22,8 @@ const webColour = /^(#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgb\(\d{1,3
 
 describe('colour tables', () => {
   test.each([
-    ['Colors', Colors, 47, ['border', 'notification']],
-    ['ColorsDark', ColorsDark, 44, ['primarySelected', 'primaryDark', 'whiteDisabled', 'AccentSelected', 'Accent2Selected']],
+    ['Colors', Colors, 49, ['border', 'notification']],
+    ['ColorsDark', ColorsDark, 46, ['primarySelected', 'primaryDark', 'whiteDisabled', 'AccentSelected', 'Accent2Selected']],
   ])('%s has %i names, each a web colour, and lacks only its own gaps', (_name, table, size, lacking) => {
     expect(Object.keys(table)).toHaveLength(size);
     for (const value of Object.values(table)) expect(value).toMatch(webColour);
@@ -85,7 +85,7 @@ describe('themes', () => {
     ['ButtonGroup.selectedButtonStyle.backgroundColor', undefined, '#00778B'],
     ['Overlay.overlayStyle.backgroundColor', 'white', '#30353E'],
     ['Card.containerStyle.borderColor', '#dce0e2', '#30353E'],
-    ['registerButton.titleStyle.color', '#00778B', '#00778B'],
+    ['registerButton.titleStyle.color', '#012D35', '#012D35'],
     ['Header.statusBarProps.backgroundColor', 'transparent', 'transparent'],
   ])('%s: light %p, dark %p', (path, light, dark) => {
     expect(at(themeLight, path)).toEqual(light);

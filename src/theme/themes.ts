@@ -86,7 +86,8 @@ const modalLight: ModalStyles = {
 const lightStyleKeys: ThemeStyleKeys = {
   registerButton: {
     buttonStyle: { backgroundColor: fixedShades.registerBackground },
-    titleStyle: { color: Colors.primary },
+    // The brand colour itself falls short of a readable contrast on this grey once hovered or pressed.
+    titleStyle: { color: Colors.primaryDark },
   },
   Icon: { iconStyle: { marginRight: 5, color: ColorsDark.grey0 } },
   Header: {

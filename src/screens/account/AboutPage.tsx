@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { appConfig } from '../../config/appConfig';
-import { Colors, useAppTheme } from '../../theme';
+import { useAppTheme } from '../../theme';
 import { HeaderProfile } from './HeaderProfile';
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';
 import type { ProfileStackParamList } from './profileContext';
@@ -23,15 +23,15 @@ export function AboutPage({ navigation }: Props) {
   return (
     <View style={styles.page} testID="aboutPage">
       <HeaderProfile navigation={navigation} text={text('about')} />
-      <Text style={styles.section}>{text('app')}</Text>
+      <Text style={[styles.section, { color: theme.colors.textMuted }]}>{text('app')}</Text>
       <Divider />
       <View style={row}>
         <Text style={rowText}>{text('version')}</Text>
-        <Text style={{ color: theme.colors.secondary }} testID="about-version">
+        <Text style={{ color: theme.colors.textMuted }} testID="about-version">
           {appConfig.version}
         </Text>
       </View>
-      <Text style={styles.section}>Nerix</Text>
+      <Text style={[styles.section, { color: theme.colors.textMuted }]}>Nerix</Text>
       <Divider />
       <Pressable accessibilityRole="button" onPress={() => setModalVisible(true)} style={row} testID="about-privacy">
         <Text style={rowText}>{text('legal_privacy')}</Text>
@@ -44,7 +44,7 @@ export function AboutPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  section: { color: Colors.grey0, marginTop: 20, marginBottom: 5, marginHorizontal: 15 },
+  section: { marginTop: 20, marginBottom: 5, marginHorizontal: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -111,7 +111,7 @@ export function EditPasswordPage({ navigation }: Props) {
         <View style={styles.form}>
           {passwordFieldOrder.map((field) => (
             <ShakeView key={field} ref={shakeRefs[field]} testID={`editPassword-${field}-shake`}>
-              <Text style={profileStyles.edit.label}>{upper(fieldLabel[field])}</Text>
+              <Text style={[profileStyles.edit.label, { color: theme.colors.textMuted }]}>{upper(fieldLabel[field])}</Text>
               <TextInput
                 autoCapitalize="none"
                 autoCorrect={false}

@@ -140,7 +140,7 @@ export function EditProfilePage({ navigation }: Props) {
         <View style={styles.form}>
           {profileFieldOrder.map((field) => (
             <ShakeView key={field} ref={shakeRefs[field]} testID={`editProfile-${field}-shake`}>
-              <Text style={profileStyles.edit.label}>{upper(fieldLabel[field])}</Text>
+              <Text style={[profileStyles.edit.label, { color: theme.colors.textMuted }]}>{upper(fieldLabel[field])}</Text>
               <TextInput
                 dense
                 onChangeText={(typed) => setValues((current) => ({ ...current, [field]: typed }))}
@@ -155,10 +155,10 @@ export function EditProfilePage({ navigation }: Props) {
           ))}
           <BusyButton busy={isLoading} label={text('save')} onPress={() => void saveUser()} testID="editProfile-save" />
           <Pressable accessibilityRole="button" onPress={() => navigation.navigate('EditPassword')} testID="editProfile-editPassword">
-            <Text style={profileStyles.edit.edit_password}>{upper('edit_password')}</Text>
+            <Text style={[profileStyles.edit.edit_password, { color: theme.colors.textMuted }]}>{upper('edit_password')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={deleteAccountPrompt} testID="editProfile-deleteAccount">
-            <Text style={profileStyles.edit.deleteAccount}>{upper('editProfileDeleteAccount')}</Text>
+            <Text style={[profileStyles.edit.deleteAccount, { color: theme.colors.errorText }]}>{upper('editProfileDeleteAccount')}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -59,6 +59,9 @@ export function HelpPage({ navigation }: Props) {
 
   const card = theme.MyCard.containerStyle;
   const textColor = { color: theme.colors.black };
+  const mutedText = { color: theme.colors.textMuted };
+  // The web build draws the pickers as the browser's own drop-downs: give them the page's colours.
+  const pickerColors = { color: theme.colors.black, backgroundColor: theme.colors.surface };
   const height = playerHeight(width);
 
   return (
@@ -110,11 +113,11 @@ export function HelpPage({ navigation }: Props) {
           <Dialog.Title>{text('support')}</Dialog.Title>
           <Dialog.Content>
             <Text style={[styles.dialogText, textColor]}>{colon('email_indications')}</Text>
-            <Text style={styles.pickerLabel}>{colon('reason')}</Text>
+            <Text style={[styles.pickerLabel, mutedText]}>{colon('reason')}</Text>
             <Picker
               onValueChange={(value: string) => setReason(value)}
               selectedValue={reason}
-              style={textColor}
+              style={pickerColors}
               testID="help-reason"
             >
               {reason === INITIAL_REASON && <Picker.Item label={text('general')} value={INITIAL_REASON} />}
@@ -122,11 +125,11 @@ export function HelpPage({ navigation }: Props) {
                 <Picker.Item key={item.value} label={text(item.labelKey)} value={item.value} />
               ))}
             </Picker>
-            <Text style={styles.pickerLabel}>{text('serial_n')}</Text>
+            <Text style={[styles.pickerLabel, mutedText]}>{text('serial_n')}</Text>
             <Picker
               onValueChange={(value: string) => setSerial(value)}
               selectedValue={serial}
-              style={textColor}
+              style={pickerColors}
               testID="help-serial"
             >
               {serialItems(devices).map((item) => (
@@ -169,5 +172,5 @@ const styles = StyleSheet.create({
   contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   contact: { fontSize: 15 },
   dialogText: { marginBottom: 10 },
-  pickerLabel: { color: Colors.grey0, marginTop: 8 },
+  pickerLabel: { marginTop: 8 },
 });

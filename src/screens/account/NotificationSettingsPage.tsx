@@ -91,7 +91,7 @@ export function SettingsProfilePage({ navigation }: Props) {
         )}
         <View style={card}>
           <View style={profileStyles.settings.notifications_element}>
-            <Text style={profileStyles.settings.notifications_text}>{text('darkMode')}</Text>
+            <Text style={[profileStyles.settings.notifications_text, { color: theme.colors.textMuted }]}>{text('darkMode')}</Text>
             <Switch
               onValueChange={(on) => void switchTheme(on)}
               testID="settings-darkMode"
@@ -101,10 +101,10 @@ export function SettingsProfilePage({ navigation }: Props) {
           </View>
         </View>
         <View style={card}>
-          <Text style={profileStyles.settings.label}>{upper('notifications')}</Text>
+          <Text style={[profileStyles.settings.label, { color: theme.colors.textMuted }]}>{upper('notifications')}</Text>
           {notificationKinds.map(({ kind, labelKey }) => (
             <View key={kind} style={profileStyles.settings.notifications_element}>
-              <Text style={profileStyles.settings.notifications_text}>{text(labelKey)}</Text>
+              <Text style={[profileStyles.settings.notifications_text, { color: theme.colors.textMuted }]}>{text(labelKey)}</Text>
               <Switch
                 onValueChange={(on) => switchKind(kind, on)}
                 testID={`settings-kind-${kind}`}

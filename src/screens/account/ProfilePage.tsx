@@ -45,7 +45,7 @@ export function ProfilePage({ navigation }: Props) {
           <Text style={[styles.heading, { color: theme.colors.black }]} testID="profile-name">
             {userHeading(user)}
           </Text>
-          <Text style={{ color: theme.colors.secondary }} testID="profile-email">
+          <Text style={{ color: theme.colors.textMuted }} testID="profile-email">
             {email ?? ''}
           </Text>
         </View>
@@ -81,7 +81,7 @@ export function ProfilePage({ navigation }: Props) {
 
       <View style={profileStyles.containerBottom}>
         <Pressable accessibilityRole="button" onPress={() => void logOut()} testID="profile-logout">
-          <Text style={styles.logOut}>LOG OUT</Text>
+          <Text style={[styles.logOut, { color: theme.colors.textMuted }]}>LOG OUT</Text>
         </Pressable>
       </View>
     </ScrollView>
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   menu: { marginTop: 30 },
   menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 15, gap: 15 },
   menuTitle: { flex: 1, fontSize: 16 },
-  logOut: { color: Colors.grey0, fontSize: 18 },
+  logOut: { fontSize: 18 },
 });

@@ -16,6 +16,10 @@ import { navigationTheme, themeLight } from '../../theme';
 import { LoginPage } from './LoginPage';
 import { RegisterPage } from './RegisterPage';
 import { ResetPage } from './ResetPage';
+import { ignoreUpdatesOutsideAct } from '../../../test/quietAct';
+
+// Every page test here drives the app against the stand-in in real time.
+beforeEach(() => ignoreUpdatesOutsideAct());
 
 /** The stand-in on ephemeral ports, with the app's endpoints pointed at it. */
 export async function startAccountStandIn(): Promise<SimHandle> {

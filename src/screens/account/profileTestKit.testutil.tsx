@@ -16,6 +16,10 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { navigationTheme, themeForMode, type AppTheme } from '../../theme';
 import type { RootStackParamList, ThemeUpdater } from '../../root/navigation';
 import { ProfileStack } from './ProfileStack';
+import { ignoreUpdatesOutsideAct } from '../../../test/quietAct';
+
+// Every page test here drives the app against the stand-in in real time.
+beforeEach(() => ignoreUpdatesOutsideAct());
 
 export { DEMO_EMAIL };
 

@@ -44,8 +44,9 @@ export const DeviceCard = memo(function DeviceCard({
         style={cardStyle(styles, online, selected)}
         testID={`device-card-${serial}`}
       >
-        <View style={[styles.cardContent, { opacity: online ? 1 : 0.5 }]}>
-          <View style={styles.cardTop}>
+        <View style={styles.cardContent}>
+          {/* An offline charger is faded in its picture; its texts stay readable, in the muted colour. */}
+          <View style={[styles.cardTop, { opacity: online ? 1 : 0.5 }]}>
             <Image resizeMode="contain" source={devicePictures[device.image]} style={styles.picture} />
             <MaterialCommunityIcons
               color={online ? Colors.success : iconColor}
@@ -54,10 +55,10 @@ export const DeviceCard = memo(function DeviceCard({
               testID={`device-wifi-${online ? 'on' : 'off'}-${serial}`}
             />
           </View>
-          <Text numberOfLines={1} style={styles.title}>
+          <Text numberOfLines={1} style={online ? styles.title : styles.titleOffline}>
             {device.name}
           </Text>
-          <Text numberOfLines={1} style={styles.subtitle}>
+          <Text numberOfLines={1} style={online ? styles.subtitle : styles.subtitleOffline}>
             {serial}
           </Text>
         </View>

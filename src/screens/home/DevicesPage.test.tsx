@@ -159,6 +159,33 @@ describe('the list', () => {
     await until(() => cardSerials().length === ALL.length, 'the list after a retry');
   });
 
+  test('without a pull gesture (web build): a spinner while loading, then a refresh button; the error card has its own', async () => {
+    Platform.OS = 'web';
+    sim.faults.set('cloud:devices', { delayMs: 150 }, 1);
+    renderHome(homeStore(sim));
+    expect(await screen.findByTestId('devices-loading')).toBeOnTheScreen();
+    await until(() => cardSerials().length === ALL.length, 'the seeded chargers');
+    expect(screen.queryByTestId('devices-loading')).toBeNull();
+
+    sim.faults.set('cloud:devices', { status: 500, body: { message: 'boom' } });
+    const loads = () => sim.requests.filter((r) => r.kind === 'cloud:devices').length;
+    const before = loads();
+    fireEvent.press(screen.getByTestId('devices-refresh'));
+    await until(() => loads() === before + 1, 'the reload');
+    const failed = await screen.findByTestId('devices-load-failed');
+    // One way to try again: the card's.
+    expect(screen.queryByTestId('devices-refresh')).toBeNull();
+    sim.faults.clear();
+    fireEvent.press(within(failed).getByTestId('devices-load-failed-refresh'));
+    await until(() => cardSerials().length === ALL.length, 'the list after a retry');
+  });
+
+  test('with a pull gesture no button is drawn', async () => {
+    await showList();
+    expect(screen.queryByTestId('devices-refresh')).toBeNull();
+    expect(screen.queryByTestId('devices-loading')).toBeNull();
+  });
+
   test('an account without chargers: only the empty card, which opens the wizard tab', async () => {
     const account = sim.state.users.get(DEMO_EMAIL);
     if (account) account.devices = [];

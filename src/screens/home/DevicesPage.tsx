@@ -10,6 +10,7 @@ import { WebSocketUserController } from '../../services/WebSocketUserController'
 import { deviceActions } from '../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
+import { RefreshFallback } from '../../components/RefreshFallback';
 import { useAppTheme } from '../../theme';
 import { DeviceCard } from './DeviceCard';
 import { DevicesFilterRow } from './DevicesFilterRow';
@@ -51,11 +52,12 @@ function EmptyCard({ styles, onPress }: { styles: DevicesPageStyles; onPress(): 
   );
 }
 
-function LoadFailedCard({ styles }: { styles: DevicesPageStyles }) {
+function LoadFailedCard({ styles, onRetry }: { styles: DevicesPageStyles; onRetry(): void }) {
   return (
     <View accessibilityRole="alert" style={styles.emptyCard} testID="devices-load-failed">
       <Text style={styles.failedTitle}>{t('devicesErrorConnectingServerTitle')}</Text>
       <Text style={styles.failedCaption}>{t('devicesErrorConnectingServerSubTitle')}</Text>
+      <RefreshFallback onRefresh={onRetry} refreshing={false} testID="devices-load-failed" />
     </View>
   );
 }
@@ -214,6 +216,12 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
           </Chip>
         ))}
       </View>
+      <RefreshFallback
+        onRefresh={getDevices}
+        refreshing={listSlice.gettingData}
+        spinnerOnly={content === 'loadFailed'}
+        testID="devices"
+      />
       <FlatList
         contentContainerStyle={styles.list}
         data={content === 'cards' ? shown : []}
@@ -224,7 +232,7 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
           content === 'empty' ? (
             <EmptyCard onPress={() => navigation.navigate('Add')} styles={styles} />
           ) : content === 'loadFailed' ? (
-            <LoadFailedCard styles={styles} />
+            <LoadFailedCard onRetry={getDevices} styles={styles} />
           ) : null
         }
         numColumns={2}

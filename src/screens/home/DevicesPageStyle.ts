@@ -19,6 +19,8 @@ export function DevicesPageStyle(theme: AppTheme) {
     picture: { width: 45, height: 60 },
     title: { color: c.primary, fontSize: 16, fontWeight: 'bold' },
     subtitle: { color: c.black },
+    titleOffline: { color: c.textMuted, fontSize: 16, fontWeight: 'bold' },
+    subtitleOffline: { color: c.textMuted },
     emptyCard: {
       margin: 10,
       padding: 20,
@@ -31,7 +33,7 @@ export function DevicesPageStyle(theme: AppTheme) {
     emptyContent: { opacity: 0.5, alignItems: 'center' },
     emptyTitle: { color: c.black, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
     emptyCaption: { color: c.black, textAlign: 'center', marginBottom: 10 },
-    failedTitle: { color: c.error, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+    failedTitle: { color: c.errorText, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
     failedCaption: { color: c.black, textAlign: 'center' },
     filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, minHeight: 56 },
     modePicker: { flex: 1, color: c.black, backgroundColor: c.surface },

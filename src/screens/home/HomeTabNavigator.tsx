@@ -6,11 +6,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { t } from '../../catalogues';
 import { Colors } from '../../theme';
 import { ProfileStack } from '../account/ProfileStack';
+import { TAB_BAR_GRADIENT, TAB_LABEL_COLORS } from './tabBarLook';
 import { AddDevicePage } from './AddDevicePage';
 import { DevicesPage } from './DevicesPage';
 import type { HomeRootNavigation, HomeTabParamList } from './homeNavigation';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
 
 /** The tab bar: the standard one, given everything unchanged. */
 export function MyTabNavigator(props: BottomTabBarProps) {
@@ -20,9 +22,9 @@ export function MyTabNavigator(props: BottomTabBarProps) {
 function TabBarBackground() {
   return (
     <LinearGradient
-      colors={[Colors.primaryDark, Colors.primary, Colors.WhiteColor]}
-      end={{ x: 1.5, y: 2 }}
-      start={{ x: -0.3, y: -1 }}
+      colors={TAB_BAR_GRADIENT.colors}
+      end={TAB_BAR_GRADIENT.end}
+      start={TAB_BAR_GRADIENT.start}
       style={[StyleSheet.absoluteFill, styles.barBackground]}
     />
   );
@@ -56,8 +58,8 @@ export function HomeTabNavigator({ parentNav, updaterTheme }: HomeTabNavigatorPr
       initialRouteName="Devices"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors.white,
-        tabBarInactiveTintColor: Colors.AccentColor,
+        tabBarActiveTintColor: TAB_LABEL_COLORS.active,
+        tabBarInactiveTintColor: TAB_LABEL_COLORS.inactive,
         tabBarHideOnKeyboard: true,
         tabBarStyle: styles.bar,
         tabBarBackground: TabBarBackground,

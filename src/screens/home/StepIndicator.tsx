@@ -46,7 +46,7 @@ export function StepIndicator({ labels, shownStep, buttons, onNext, onPrevious, 
                 >
                   {done ? <MaterialCommunityIcons color={Colors.white} name="check" size={14} /> : null}
                 </View>
-                <Text numberOfLines={1} style={[styles.label, { color: current ? theme.colors.primary : open }]}>
+                <Text style={[styles.label, { color: current ? theme.colors.primary : theme.colors.textMuted }]}>
                   {label}
                 </Text>
               </View>
@@ -80,10 +80,11 @@ export function StepIndicator({ labels, shownStep, buttons, onNext, onPrevious, 
 const styles = StyleSheet.create({
   container: { flex: 1 },
   track: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 16 },
-  stepColumn: { alignItems: 'center', width: 72 },
+  // Room for a long label ("Einstellungen"); a longer one wraps rather than being cut.
+  stepColumn: { alignItems: 'center', width: 92 },
   circle: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   bar: { flex: 1, height: 2, marginTop: 10 },
-  label: { fontSize: 12, marginTop: 4 },
+  label: { fontSize: 12, marginTop: 4, textAlign: 'center' },
   content: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
 });

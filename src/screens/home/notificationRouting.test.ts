@@ -69,7 +69,15 @@ describe('freshness and serials', () => {
     ['KD1', 'kd1', false],
     ['KD1', undefined, false],
     [undefined, 'KD1', false],
-  ])('%s against %s: %s', (device, tapped, expected) => {
+    ['KD1', null, false],
+    ['NaN', NaN, false],
+    ['KD1', { toString: () => 'KD1' }, false],
+    ['KD1', { toString: 1 }, false],
+    ['KD1', Object.create(null), false],
+    ['KD1', { toString: () => { throw new Error('x'); } }, false],
+    ['KD1', ['KD1'], false],
+    ['1', 1n, false],
+  ])('%s against %p: %s', (device, tapped, expected) => {
     expect(sameSerial(device, tapped)).toBe(expected);
   });
 });

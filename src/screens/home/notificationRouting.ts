@@ -35,10 +35,16 @@ export function lastNotificationText(now: number, notificationId: unknown): stri
   return JSON.stringify({ dateOpen: now, notificationId });
 }
 
-/** The cloud's serial compared with a listed charger's as text. */
+/**
+ * The cloud's serial compared with a listed charger's as text. Only a text or a finite number
+ * can be a serial: anything else (an object such as {"toString": 1}, which would make a text
+ * conversion throw) matches no charger.
+ */
 export function sameSerial(deviceSerial: string | undefined, tapped: unknown): boolean {
-  if (deviceSerial === undefined || tapped === undefined || tapped === null) return false;
-  return deviceSerial === String(tapped);
+  if (deviceSerial === undefined) return false;
+  if (typeof tapped === 'string') return deviceSerial === tapped;
+  if (typeof tapped === 'number' && Number.isFinite(tapped)) return deviceSerial === String(tapped);
+  return false;
 }
 
 export interface ListedCharger {

@@ -1,10 +1,8 @@
 import * as MailComposer from 'expo-mail-composer';
 
-export interface MailDraft {
-  recipients: string[];
-  subject: string;
-  body: string;
-}
+import type { MailDraft } from './mailto';
+
+export type { MailDraft } from './mailto';
 
 /**
  * Opens the phone's mail composer filled with the draft. Resolves once the composer has been

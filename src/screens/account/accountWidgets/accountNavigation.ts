@@ -16,7 +16,7 @@ export function useRootMoves(): RootMoves {
   return useMemo(
     () => ({
       resetTo: (name) => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
-      navigate: (name) => navigation.dispatch(CommonActions.navigate({ name, pop: true })),
+      navigate: (name) => navigation.dispatch(CommonActions.navigate(name, undefined, { pop: true })),
     }),
     [navigation],
   );

@@ -17,19 +17,22 @@ export interface ProfileSnackbarProps {
 export function ProfileSnackbar({ visible, message, onDismiss, branded = false, duration, testID }: ProfileSnackbarProps) {
   return (
     <Snackbar
-      action={{ label: 'Cerrar', onPress: onDismiss, textColor: branded ? Colors.WhiteColor : undefined }}
+      action={{ label: 'Cerrar', onPress: onDismiss, textColor: branded ? Colors.WhiteColor : Colors.AccentColor }}
       duration={duration}
       onDismiss={onDismiss}
-      style={branded ? styles.branded : undefined}
+      style={branded ? styles.branded : styles.plain}
       testID={testID}
       visible={visible}
     >
-      {branded ? <Text style={styles.brandedText}>{message}</Text> : message}
+      {/* The kit draws its text in the surface colour, which the dark look shares with the
+          snackbar's own background: both are set here so either look stays readable. */}
+      <Text style={styles.text}>{message}</Text>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   branded: { backgroundColor: Colors.primary },
-  brandedText: { color: Colors.WhiteColor },
+  plain: { backgroundColor: Colors.onSurface },
+  text: { color: Colors.WhiteColor },
 });
