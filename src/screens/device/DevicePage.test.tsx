@@ -215,7 +215,7 @@ describe('the charger page header and routes', () => {
     mountPage('HomeSc');
     fireEvent.press(await screen.findByTestId('home'));
     fireEvent.press(await screen.findByTestId('device-info'));
-    await screen.findByTestId('not-yet-DeviceInfo');
+    await screen.findByTestId('info-page');
     await pressBack();
     expect(await screen.findByTestId('device-state-page')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeSc', 'DeviceSc']);
