@@ -7,7 +7,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
 import { SettingsPage } from '../settings/SettingsPage';
+import { DeviceAnalyticsPage } from './analytics/DeviceAnalyticsPage';
+import { DeviceHistoricsPage } from './history/DeviceHistoricsPage';
+import { DeviceInfoPage } from './info/DeviceInfoPage';
 import { DeviceStatePage } from './live/DeviceStatePage';
+import { DeviceNotificationPage } from './notifications/DeviceNotificationPage';
 
 /** What every tab and route page is given; the notification log also recounts the header badge. */
 export interface DeviceTabPageProps {
@@ -33,12 +37,12 @@ function notYet(name: DevicePageName): ComponentType<DeviceTabPageProps> {
 
 export const tabPages: Readonly<Record<DevicePageName, ComponentType<DeviceTabPageProps>>> = {
   Device: DeviceStatePage,
-  DeviceAnalytics: notYet('DeviceAnalytics'),
-  Historics: notYet('Historics'),
+  DeviceAnalytics: DeviceAnalyticsPage,
+  Historics: DeviceHistoricsPage,
   Settings: SettingsPage,
-  Info: notYet('Info'),
-  DeviceInfo: notYet('DeviceInfo'),
-  DeviceNotification: notYet('DeviceNotification'),
+  Info: DeviceInfoPage,
+  DeviceInfo: DeviceInfoPage,
+  DeviceNotification: DeviceNotificationPage,
 };
 
 const styles = StyleSheet.create({
