@@ -69,12 +69,11 @@ function percent(text: string, radius: number): number {
   return Number.isFinite(n) ? (n / 100) * radius : 0;
 }
 
-/** The pie of slots: ring sectors between their angles, radii as shares of the chart's radius. */
-export function PlanPie({ data, width, height }: { data: readonly PieEntry[]; width: number; height: number }) {
-  const radius = Math.min(width, height) / 2;
+/** The vector path of each pie entry; entries without angles share the turn by their values. */
+export function piePaths(data: readonly PieEntry[], radius: number): { key: number; d: string; color: string }[] {
   const total = data.reduce((sum, e) => sum + (e.arc.startAngle === undefined ? e.value : 0), 0);
   let shared = 0;
-  const paths = data.map((entry) => {
+  return data.map((entry) => {
     let start = entry.arc.startAngle;
     let end = entry.arc.endAngle;
     if (start === undefined || end === undefined) {
@@ -93,6 +92,11 @@ export function PlanPie({ data, width, height }: { data: readonly PieEntry[]; wi
       }) ?? '';
     return { key: entry.key, d, color: entry.color };
   });
+}
+
+/** The pie of slots: ring sectors between their angles, radii as shares of the chart's radius. */
+export function PlanPie({ data, width, height }: { data: readonly PieEntry[]; width: number; height: number }) {
+  const paths = piePaths(data, Math.min(width, height) / 2);
   return (
     <Svg width={width} height={height} testID="plan-pie">
       <G x={width / 2} y={height / 2}>
@@ -126,16 +130,13 @@ export function CircularSlider(props: CircularSliderProps) {
   const ring = Math.min(width, height) / 2 - 20;
   const cx = width / 2;
   const cy = height / 2;
-  const latest = useRef(props);
-  latest.current = props;
-  const dragged = useRef<number | null>(null);
-
-  const clockAngles = points.map((p) => (p + 180) % 360);
+  // Which point the current drag moves: touch-time data that no render reads.
+  const drag = useRef<number | null>(null);
 
   const nearest = (x: number, y: number): number | null => {
     let best: number | null = null;
     let bestDistance = Infinity;
-    latest.current.points.forEach((p, i) => {
+    points.forEach((p, i) => {
       const at = pointAt((p + 180) % 360, ring);
       const distance = Math.hypot(cx + at.x - x, cy + at.y - y);
       if (distance < bestDistance) {
@@ -146,30 +147,32 @@ export function CircularSlider(props: CircularSliderProps) {
     return bestDistance <= POINT_RADIUS * 2.5 ? best : null;
   };
 
+  const { onPointChange, onStart, onEnd } = props;
+  /* eslint-disable react-hooks/refs -- the gesture's callbacks run on touch events, never while rendering */
   const pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(0)
     .onBegin((e) => {
-      dragged.current = nearest(e.x, e.y);
-      if (dragged.current !== null) latest.current.onStart?.();
+      drag.current = nearest(e.x, e.y);
+      if (drag.current !== null) onStart?.();
     })
     .onUpdate((e) => {
-      if (dragged.current === null) return;
-      latest.current.onPointChange(dragged.current, angleAt(e.x - cx, e.y - cy));
+      if (drag.current !== null) onPointChange(drag.current, angleAt(e.x - cx, e.y - cy));
     })
     .onFinalize(() => {
-      if (dragged.current !== null) latest.current.onEnd?.();
-      dragged.current = null;
+      if (drag.current !== null) onEnd?.();
+      drag.current = null;
     })
     .withTestId('plan-slider-pan');
+  /* eslint-enable react-hooks/refs */
 
   return (
     <GestureDetector gesture={pan}>
       <View style={{ width, height }} testID="plan-slider" collapsable={false}>
         <Svg width={width} height={height}>
           <Circle cx={cx} cy={cy} r={ring} fill="none" stroke={meterColor} strokeWidth={4} opacity={0.4} />
-          {clockAngles.map((angle, i) => {
-            const at = pointAt(angle, ring);
+          {points.map((p, i) => {
+            const at = pointAt((p + 180) % 360, ring);
             return (
               <G key={i}>
                 <Circle
