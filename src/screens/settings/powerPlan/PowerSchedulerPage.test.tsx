@@ -74,7 +74,7 @@ const press = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
-const stored = (serial = SERIALS.arq3) => sim.state.chargers.get(serial)!.elements[0].modules.schedman.cfg.tasks as JsonRecord[];
+const stored = (serial: string = SERIALS.arq3) => sim.state.chargers.get(serial)!.elements[0].modules.schedman.cfg.tasks as JsonRecord[];
 
 const ARQ_PLAN = [window(1), slot(2, 62, 0, 480), slot(3, 62, 480, 600, 2300, 0), slot(4, 62, 1080, 360), slot(5, 65, 0, 1440, 13800, 2)];
 
