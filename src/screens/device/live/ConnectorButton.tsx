@@ -78,9 +78,9 @@ function ConnectorButtonView({ name, type, rfid, showError, numConn }: Connector
   const [panel] = useState(() => new BackingPanel());
 
   // What the announcement listener and the timer read: the latest values, not those of a drawing.
-  const latest = useRef({ permission, rfid, deviceType });
+  const latest = useRef({ permission, rfid, deviceType, row, figures });
   useEffect(() => {
-    latest.current = { permission, rfid, deviceType };
+    latest.current = { permission, rfid, deviceType, row, figures };
   });
   const atPress = useRef<Permission>(undefined);
   const revert = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -93,10 +93,16 @@ function ConnectorButtonView({ name, type, rfid, showError, numConn }: Connector
         const stat = element.modules.evsm?.stat;
         if (!stat) return;
         const next = rowForState(stat.state, latest.current.deviceType, latest.current.rfid, latest.current.permission);
-        if (next) setRow(next);
+        if (next && next !== latest.current.row) {
+          latest.current.row = next;
+          setRow(next);
+        }
       } else if (announced === `modulator_${name}`) {
         const next = chargeFiguresOf(element.modules.modulator?.stat);
-        if (next) setFigures((prev) => (sameFigures(prev, next) ? prev : next));
+        if (next && !sameFigures(latest.current.figures, next)) {
+          latest.current.figures = next;
+          setFigures(next);
+        }
       } else if (announced === `reqman_${name}`) {
         const granted = permissionOf(element.modules.reqman?.stat);
         if (granted === null || granted === latest.current.permission) return;
@@ -164,14 +170,16 @@ function ConnectorButtonView({ name, type, rfid, showError, numConn }: Connector
     <View style={styles.wrap} testID={`connector-${name}`}>
       <Animated.View style={[styles.backing, { transform: [{ translateX: panel.offset }] }]} testID={`connector-${name}-backing`}>
         <Surface style={[styles.backingCard, { backgroundColor: c.primaryBackground }]} elevation={1}>
-          {progress ? (
-            <View style={[styles.progressTrack, { backgroundColor: c.grey1 }]}>
-              <View
-                style={[styles.progressFill, { backgroundColor: c.primary, width: `${progressFill(figures) * 100}%` }]}
-                testID={`connector-${name}-progress`}
-              />
-            </View>
-          ) : null}
+          <View style={styles.backingInside}>
+            {progress ? (
+              <View style={[styles.progressTrack, { backgroundColor: c.grey1 }]}>
+                <View
+                  style={[styles.progressFill, { backgroundColor: c.primary, width: `${progressFill(figures) * 100}%` }]}
+                  testID={`connector-${name}-progress`}
+                />
+              </View>
+            ) : null}
+          </View>
         </Surface>
       </Animated.View>
       <Surface style={[styles.card, { backgroundColor: c.card }]} elevation={2}>
@@ -235,7 +243,8 @@ export const ConnectorButton = memo(ConnectorButtonView);
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 24, marginVertical: 10 },
   backing: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  backingCard: { flex: 1, borderRadius: 14, justifyContent: 'flex-end', overflow: 'hidden' },
+  backingCard: { flex: 1, borderRadius: 14 },
+  backingInside: { flex: 1, borderRadius: 14, justifyContent: 'flex-end', overflow: 'hidden' },
   progressTrack: { height: 5, width: '100%' },
   progressFill: { height: 5 },
   card: { borderRadius: 14, padding: 10 },
