@@ -5,7 +5,6 @@ import { Button, IconButton } from 'react-native-paper';
 import { t } from '../../../catalogues';
 import { useModuleAnnouncements } from '../../../components/useDeviceModule';
 import type { Device } from '../../../model/Device';
-import type { ElementMethod } from '../../../services/deviceApi';
 import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch } from '../../../state/hooks';
 import type { ErrorCode } from '../../../state/payloads';
@@ -108,7 +107,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
     readAll();
   };
 
-  const write = (element: string, body: TaskBody, method: ElementMethod): void => {
+  const write = (element: string, body: TaskBody, method: 'POST' | 'PUT' | 'DELETE'): void => {
     const tg = targetRef.current;
     setRefreshing(true);
     pendingRef.current = true;
