@@ -8,6 +8,7 @@ import { advanceLive, inward, isCharging, outward } from './live-model';
 import { applyPermissionLater } from './permissions';
 import { applyTasks, schedmanBody } from './schedman';
 import { clone } from './seed';
+import { refuseElementWrite, refuseModuleWrite } from './settingsWrites';
 import type { ChargerState, ElementState, Json, JsonRecord, ModuleRecord } from './types';
 
 export type Channel = 'cloud' | 'local';
@@ -244,6 +245,8 @@ export function writeModule(
 ): Answer {
   const record = moduleRecord(charger, module);
   if (!record) return failure(404, `Module ${module} not found`);
+  const refused = refuseModuleWrite(charger, module, body);
+  if (refused) return refused;
   switch (module) {
     case 'date': {
       const localtime = writeLocalTime(charger, body);
@@ -376,6 +379,8 @@ export function writeElements(
 ): Answer {
   const found = targets(charger, module, element);
   if (!Array.isArray(found)) return found;
+  const refused = refuseElementWrite(charger, module, found, body);
+  if (refused) return refused;
   if (module === 'schedman') {
     const sent = schedmanBody(body, method);
     if (!Array.isArray(sent)) return sent;
