@@ -5,7 +5,6 @@ import type { UnknownAction } from 'redux';
 
 import { useModuleAnnouncements } from '../../../components/useDeviceModule';
 import type { Device } from '../../../model/Device';
-import type { ElementMethod } from '../../../services/deviceApi';
 import { deviceActions, type Level } from '../../../state/deviceActions';
 import { deviceConstants as C } from '../../../state/deviceConstants';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -14,6 +13,8 @@ import type { RootState } from '../../../state/rootReducer';
 import { useChargerTarget, type ChargerTarget } from '../../../state/selectors';
 
 type AnyDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+/** "POST", "PUT" or "DELETE". */
+export type ElementMethod = Parameters<typeof deviceActions.updateModuleElement>[7];
 /** An action creator's task, as the thunk middleware runs it. */
 export type Thunk = (dispatch: AnyDispatch, getState: () => RootState) => unknown;
 
