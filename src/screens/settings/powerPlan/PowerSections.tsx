@@ -130,7 +130,7 @@ export function PowerSections(props: PowerSectionsProps) {
       </Pressable>
       <View style={styles.power}>
         <View style={styles.powerHead}>
-          <Text style={[styles.small, { color: theme.colors.grey0 }]} testID={`plan-power-${index}`}>
+          <Text style={[styles.small, { color: theme.colors.greydark }]} testID={`plan-power-${index}`}>
             {String(task.maxPower ?? 0)}
           </Text>
           <Pressable accessibilityLabel={t('modify_power')} accessibilityRole="button" onPress={() => setPowerEditor(true)} testID={`plan-power-edit-${index}`}>
