@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { DefaultPage } from './menu/DefaultPage';
 import { NotYetPage } from './NotYetPage';
 import { PowerPage } from './power/PowerPage';
+import { PowerSchedulerPage } from './powerPlan/PowerSchedulerPage';
+import { SchedulerPage } from './scheduler/SchedulerPage';
 import type { SettingsRouteName, SettingsScreenProps } from './settingsNavigation';
 import { SolarPage } from './solar/SolarPage';
 import { SPLPage } from './spl/SPLPage';
@@ -18,10 +20,10 @@ export const settingsRoutes: Record<SettingsRouteName, ComponentType<SettingsScr
   Ocpp: NotYetPage,
   TouchRfid: NotYetPage,
   FWUpdate: NotYetPage,
-  Scheduler: NotYetPage,
+  Scheduler: SchedulerPage,
   Date: NotYetPage,
   LocalLink: NotYetPage,
-  PowerScheduler: NotYetPage,
+  PowerScheduler: PowerSchedulerPage,
   Solar: SolarPage,
   Reset: NotYetPage,
   SPL: SPLPage,
