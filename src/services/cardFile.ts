@@ -56,7 +56,6 @@ export function hasCardId(cards: readonly string[], id: string): boolean {
 
 // The field separator, control characters (CR and LF among them) and the Unicode line and
 // paragraph separators: none of them may reach a card line.
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /[;\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 /** A typed name or id without the characters that would add, split or shift a field or line. */
