@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -15,6 +17,7 @@ import { deviceActions } from '../../state/deviceActions';
 import { loadTranslations, setLocale } from '../../state/i18nReducer';
 import { createAppStore, type AppStore } from '../../state/store';
 import { themeForMode } from '../../theme';
+import type { SettingsRouteName, SettingsScreenProps, SettingsStackParamList } from './settingsNavigation';
 
 export { DEMO_EMAIL, SERIALS };
 
@@ -91,6 +94,20 @@ export function renderWithStore(ui: ReactElement, store: AppStore) {
     <Provider store={store}>
       <PaperProvider theme={themeForMode('light')}>{ui}</PaperProvider>
     </Provider>,
+  );
+}
+
+const Stack = createStackNavigator<SettingsStackParamList>();
+
+/** Renders one settings page as the only route of a settings stack. */
+export function renderSettingsPage(route: SettingsRouteName, page: ComponentType<SettingsScreenProps<never>>, store: AppStore) {
+  return renderWithStore(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen component={page as never} name={route} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
   );
 }
 

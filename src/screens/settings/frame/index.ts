@@ -11,7 +11,7 @@
  *     initial: EMPTY_SOLAR_FORM,
  *     reads: [{ module: 'solar' }],                        // getModuleCfg, sent at opening
  *     fillFrom: ['solar'],                                 // announcements that refill the copy
- *     toForm: (announced, device, current) => ...,        // new copy, or null: nothing filled
+ *     toForm: (announced, device, current) => ...,        // new copy; null: nothing; notFilled(copy): set, not filled
  *     differs: (values, device, filled) => ...,           // the change test that enables Save
  *     blocked: (values) => ...,                           // text that is no number: Save disabled
  *     writes: (values, device, target) => [{ module: 'solar', body }],
@@ -58,7 +58,7 @@ export { ErrorHandlerSnackBar, ResultSnackBar } from './ErrorHandlerSnackBar';
 export type { ErrorHandlerSnackBarProps, ResultSnackBarProps, SnackAction } from './ErrorHandlerSnackBar';
 export { FormResultSnackBar, SaveButton, SettingsFrame } from './SettingsFrame';
 export type { FrameForm, SaveButtonProps, SettingsFrameProps } from './SettingsFrame';
-export { resultOf, runWrite, useModuleForm } from './useModuleForm';
+export { NotFilled, notFilled, resultOf, runWrite, useModuleForm } from './useModuleForm';
 export type {
   CustomRead,
   CustomWrite,

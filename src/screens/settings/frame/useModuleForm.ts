@@ -95,6 +95,16 @@ export interface ModuleFormOptions {
   resultMessage?: (result: WriteResult) => { text: string; warning: boolean };
 }
 
+/** A refill that set fields but does not count as filled (it leaves a pull's indicator on). */
+export class NotFilled<F> {
+  constructor(readonly values: F) {}
+}
+
+/** `toForm`'s answer for an announcement that changed fields without filling the form. */
+export function notFilled<F>(values: F): NotFilled<F> {
+  return new NotFilled(values);
+}
+
 export interface ModuleFormConfig<F> {
   /** The form before anything was filled. */
   initial: F;
@@ -103,10 +113,11 @@ export interface ModuleFormConfig<F> {
   /** Announcement names ("module" or "module_element") that refill the form. */
   fillFrom: readonly string[] | ((device: Device) => readonly string[]);
   /**
-   * The form after `announced` was stored; null when that announcement fills nothing. Also
-   * called at opening for each name of `fillFrom`, to show what earlier reads stored.
+   * The form after `announced` was stored; null when that announcement fills nothing,
+   * `notFilled(form)` when it changed fields without counting as filled. Also called at
+   * opening for each name of `fillFrom`, to show what earlier reads stored.
    */
-  toForm: (announced: string, device: Device, current: F) => F | null;
+  toForm: (announced: string, device: Device, current: F) => F | NotFilled<F> | null;
   /** The change test: true when Save has something to write. */
   differs: (values: F, device: Device, filled: boolean) => boolean;
   /** true while a field holds text that is no value at all: Save stays disabled. */
@@ -269,7 +280,10 @@ export function useModuleForm<F>(config: ModuleFormConfig<F>): ModuleForm<F> {
   const [values, setValues] = useState<F>(() => {
     let form = config.initial;
     if (device) {
-      for (const name of listOf(config.fillFrom, device)) form = config.toForm(name, device, form) ?? form;
+      for (const name of listOf(config.fillFrom, device)) {
+        const next = config.toForm(name, device, form);
+        if (next !== null) form = next instanceof NotFilled ? next.values : next;
+      }
     }
     return form;
   });
@@ -312,6 +326,10 @@ export function useModuleForm<F>(config: ModuleFormConfig<F>): ModuleForm<F> {
     if (!d || !mounted.current) return;
     const next = latest.current.toForm(announced, d, valuesRef.current);
     if (next === null) return;
+    if (next instanceof NotFilled) {
+      put(next.values);
+      return;
+    }
     put(next);
     setFilled(true);
     setPulling(false);
