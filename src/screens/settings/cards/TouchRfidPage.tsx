@@ -9,7 +9,7 @@ import { cardIdOf, cardNameOf, writeCardFile } from '../../../services/cardFile'
 import { deviceActions } from '../../../state/deviceActions';
 import { useChargerTarget } from '../../../state/selectors';
 import { Colors, useAppTheme } from '../../../theme';
-import { ChoiceGroup } from '../choice/ChoiceGroup';
+import { ChoiceGroup } from '../widgets/ChoiceGroup';
 import { SettingsFrame, useModuleForm, type Thunk, type WriteResult } from '../frame';
 import { useOwnText } from '../ownTexts';
 import { NewCardModal, type NewCardClose } from './NewCardModal';
@@ -239,9 +239,11 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
     <SettingsFrame form={form} onClose={navigation.goBack} testID="rfid-page" title={t('touchRfid')}>
       <Text style={[styles.note, textColor]}>{t('touchText')}</Text>
       <ChoiceGroup
-        labels={MODES.map((m) => t(m.label))}
-        onSelect={(index) => form.set({ ...MODES[index].pair })}
-        selected={modeIndex}
+        buttons={MODES.map((m) => t(m.label))}
+        onPress={(index) => {
+          if (index !== (modeIndex)) form.set({ ...MODES[index].pair });
+        }}
+        selectedIndex={modeIndex}
         testID="rfid-mode"
       />
       <Text style={[styles.note, textColor]}>{t(MODES[modeIndex].caption)}</Text>

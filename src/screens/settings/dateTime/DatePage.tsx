@@ -8,7 +8,7 @@ import type { Device } from '../../../model/Device';
 import { storage } from '../../../services/platform/storage';
 import { useChargerTarget } from '../../../state/selectors';
 import { useAppTheme } from '../../../theme';
-import { ChoiceGroup } from '../choice/ChoiceGroup';
+import { ChoiceGroup } from '../widgets/ChoiceGroup';
 import { OptionList } from '../choice/OptionList';
 import { FormResultSnackBar, ResultSnackBar, SettingsFrame, useModuleForm, type WriteRequest } from '../frame';
 import { useOwnText } from '../ownTexts';
@@ -213,9 +213,11 @@ export function DatePage({ navigation }: SettingsPageProps) {
     >
       <Text style={[styles.text, { color: theme.colors.black }]}>{t('date_text')}</Text>
       <ChoiceGroup
-        labels={[t('manual'), t('automatic')]}
-        onSelect={(index) => switchMode(index === 1)}
-        selected={automatic ? 1 : 0}
+        buttons={[t('manual'), t('automatic')]}
+        onPress={(index) => {
+          if (index !== (automatic ? 1 : 0)) switchMode(index === 1);
+        }}
+        selectedIndex={automatic ? 1 : 0}
         testID="date-mode"
       />
       {automatic ? (

@@ -4,7 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { t } from '../../../catalogues';
 import type { Device } from '../../../model/Device';
 import { useAppTheme } from '../../../theme';
-import { ChoiceGroup } from '../choice/ChoiceGroup';
+import { ChoiceGroup } from '../widgets/ChoiceGroup';
 import { OptionList } from '../choice/OptionList';
 import { SettingsFrame, useModuleForm } from '../frame';
 import { type OwnTextKey, useOwnText } from '../ownTexts';
@@ -134,9 +134,11 @@ export function PasswordPage({ navigation }: SettingsPageProps) {
       {switchable ? (
         <>
           <ChoiceGroup
-            labels={[t('disactivated'), t('activated')]}
-            onSelect={(index) => form.set({ on: index === 1 })}
-            selected={values.on ? 1 : 0}
+            buttons={[t('disactivated'), t('activated')]}
+            onPress={(index) => {
+          if (index !== (values.on ? 1 : 0)) form.set({ on: index === 1 });
+        }}
+        selectedIndex={values.on ? 1 : 0}
             testID="ap-switch"
           />
           {!values.on ? <Text style={[styles.text, { color: theme.colors.black }]}>{t('for_security')}</Text> : null}
@@ -209,9 +211,11 @@ export function WifiPage({ navigation }: SettingsPageProps) {
     <SettingsFrame form={form} onClose={navigation.goBack} testID="addressing-page" title={t('wifi')}>
       <Text style={[styles.text, { color: theme.colors.black }]}>{t('wifi_text')}</Text>
       <ChoiceGroup
-        labels={['DHCP', 'Asignación manual']}
-        onSelect={(index) => form.set({ dhcp: index === 0 })}
-        selected={values.dhcp ? 0 : 1}
+        buttons={['DHCP', 'Asignación manual']}
+        onPress={(index) => {
+          if (index !== (values.dhcp ? 0 : 1)) form.set({ dhcp: index === 0 });
+        }}
+        selectedIndex={values.dhcp ? 0 : 1}
         testID="wifi-mode"
       />
       {field('wifiipstatic')}

@@ -3,7 +3,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import { useAppTheme } from '../../../theme';
-import { ChoiceGroup } from '../choice/ChoiceGroup';
+import { ChoiceGroup } from '../widgets/ChoiceGroup';
 import { SettingsFrame, useModuleForm } from '../frame';
 import { useOwnText } from '../ownTexts';
 import { ocppFill, ocppSave, portFault, type OcppForm } from './ocppRules';
@@ -43,9 +43,11 @@ export function OcppPage({ navigation }: SettingsPageProps) {
     <SettingsFrame form={form} onClose={navigation.goBack} testID="ocpp-page" title="OCPP">
       <Text style={[styles.text, { color: theme.colors.black }]}>{t('ocppText')}</Text>
       <ChoiceGroup
-        labels={[t('activated'), t('disactivated')]}
-        onSelect={(index) => form.set({ on: index === 0 })}
-        selected={values.on ? 0 : 1}
+        buttons={[t('activated'), t('disactivated')]}
+        onPress={(index) => {
+          if (index !== (values.on ? 0 : 1)) form.set({ on: index === 0 });
+        }}
+        selectedIndex={values.on ? 0 : 1}
         testID="ocpp-switch"
       />
       <TextInput
