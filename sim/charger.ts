@@ -5,6 +5,7 @@
 import type { SimContext } from './context';
 import { failure, json, type Answer } from './http';
 import { advanceLive, inward, isCharging, outward } from './live-model';
+import { applyPermissionLater } from './permissions';
 import { clone } from './seed';
 import type { ChargerState, ElementState, Json, JsonRecord, ModuleRecord } from './types';
 
@@ -408,7 +409,7 @@ export function writeElements(
     for (const el of found) applyTasks(el, method, tasksOf(body.tasks));
   } else if (module === 'reqman') {
     if (method === 'DELETE') return failure(405, 'Permissions are not deleted');
-    for (const el of found) applyPermission(ctx, charger, el, body);
+    for (const el of found) applyPermissionLater(applyPermission, ctx, charger, el, body);
   } else {
     if (method === 'DELETE') return failure(405, `Module ${module} takes no DELETE`);
     for (const el of found) merge(el.modules[module].cfg, body);

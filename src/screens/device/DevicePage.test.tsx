@@ -58,7 +58,7 @@ describe('the charger page', () => {
     store.dispatch({ type: 'DEVICE_DATA_SUCCESS', device: new Device(SERIALS.bival1, 'Garage') });
     const page = mountPage();
     expect(await screen.findByTestId('device-tabs-cloud')).toBeTruthy();
-    expect(screen.getByText('Garage')).toBeTruthy();
+    expect(screen.getByTestId('device-header-title').props.children).toBe(SERIALS.bival1);
     await waitFor(() => sim.socketCount('remote') === 1, 'the charger socket');
     expect(remoteAttempts().map((c) => c.serial)).toEqual([SERIALS.bival1]);
 

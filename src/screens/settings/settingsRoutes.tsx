@@ -12,6 +12,7 @@ import { NotYetPage } from './NotYetPage';
 import { PowerPage } from './power/PowerPage';
 import type { SettingsRouteName, SettingsScreenProps } from './settingsNavigation';
 import { SolarPage } from './solar/SolarPage';
+import { SPLPage } from './spl/SPLPage';
 
 // Each route's page component; a page not built yet opens the placeholder. One line per route,
 // so that each page replaces only its own entry.
@@ -30,5 +31,5 @@ export const settingsRoutes: Record<SettingsRouteName, ComponentType<SettingsScr
   PowerScheduler: NotYetPage,
   Solar: SolarPage,
   Reset: ResetPage,
-  SPL: NotYetPage,
+  SPL: SPLPage,
 };
