@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
+import { SettingsPage } from '../settings/SettingsPage';
 import { DeviceStatePage } from './live/DeviceStatePage';
 
 /** What every tab and route page is given; the notification log also recounts the header badge. */
@@ -34,7 +35,7 @@ export const tabPages: Readonly<Record<DevicePageName, ComponentType<DeviceTabPa
   Device: DeviceStatePage,
   DeviceAnalytics: notYet('DeviceAnalytics'),
   Historics: notYet('Historics'),
-  Settings: notYet('Settings'),
+  Settings: SettingsPage,
   Info: notYet('Info'),
   DeviceInfo: notYet('DeviceInfo'),
   DeviceNotification: notYet('DeviceNotification'),
