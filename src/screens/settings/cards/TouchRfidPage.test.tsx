@@ -89,6 +89,16 @@ describe('card reader page, local', () => {
     expect(screen.queryByTestId('card-row-1')).toBeNull();
   });
 
+  test('10,000 cards are shown a page at a time, and a deletion keeps all the others', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => `${String(i).padStart(10, '0')};Card ${i};;1`);
+    await open(`2\r\n${many.join('\r\n')}\r\n`);
+    await flushUntil(() => screen.queryByTestId('card-row-49') !== null, 1000);
+    expect(screen.queryByTestId('card-row-50')).toBeNull();
+    fireEvent.press(screen.getByTestId('card-delete-7'));
+    await pressSave('Change successful');
+    expect(reader().file).toBe(`2\r\n${many.filter((_, i) => i !== 7).join('\r\n')}\r\n`);
+  });
+
   test.each([
     ['an LF-only file', '2\n04A1B2C3D4;Anna;;1\n'],
     ['an error text', 'Internal error'],
