@@ -6,9 +6,11 @@
  * `drop` closes the connection without an answer, `malformed` answers a body that is not JSON,
  * `empty` answers no body at all, and `status` answers that status with `body` (JSON) instead
  * of the normal answer. With only `delayMs`, the normal answer follows the wait.
+ * `lateAnswerMs` handles the request at once (a write lands) and holds its answer back that long.
  */
 export interface HttpFault {
   delayMs?: number;
+  lateAnswerMs?: number;
   drop?: boolean;
   malformed?: boolean;
   empty?: boolean;

@@ -226,6 +226,7 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
   } catch (error) {
     answer = failure(500, error instanceof Error ? error.message : String(error));
   }
+  if (fault?.lateAnswerMs) await wait(ctx, fault.lateAnswerMs);
   if (!res.destroyed) send(res, answer);
 }
 

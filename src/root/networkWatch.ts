@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { PHONE_ADDRESS_ON_CHARGER_AP } from '../services/localDetection';
 import { CHARGER_AP_NAME } from '../services/fetchCheckLocalConn';
 import { subscribeNetworkReports, type NetworkReport } from '../services/platform/networkState';
 import { readStoredUser } from '../services/storedUser';
 import { connectionActions, type NetworkHints } from '../state/connectionActions';
-import type { AppStore } from '../state/store';
 import { userActions } from '../state/userActions';
+import { useAppStore } from '../state/hooks';
 
 /** What the last report that counted said. A missing name or address is not the empty text. */
 interface Remembered {
@@ -35,7 +34,7 @@ export function reportCounts(report: NetworkReport, remembered: Remembered): boo
  * user. On iOS, coming back to the foreground checks again.
  */
 export function useNetworkWatch(): void {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     const remembered: Remembered = { ssid: '', ipAddress: '', type: undefined };
     let appState: AppStateStatus = AppState.currentState;

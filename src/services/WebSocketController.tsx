@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { deviceActions } from '../state/deviceActions';
-import type { AppStore } from '../state/store';
 import { LiveSocketSession, localSocketTarget } from './liveSocket';
 import { parseLocalLine } from './socketFrames';
+import { useAppStore } from '../state/hooks';
 
 /** The socket of the charger whose access point the phone is on; mounted while local. Draws nothing. */
 export function WebSocketController(): null {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     const session = new LiveSocketSession({
       kind: 'local',

@@ -1,17 +1,16 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { deviceActions } from '../state/deviceActions';
-import type { AppStore } from '../state/store';
 import { LiveSocketSession, remoteSocketTarget } from './liveSocket';
 import { parseDeviceEvent } from './socketFrames';
+import { useAppStore } from '../state/hooks';
 
 /**
  * The selected charger's cloud socket: module changes land in the charger selected when each
  * frame arrives. Connects to the charger selected at mount (and at each restart). Draws nothing.
  */
 export function WebSocketRemoteController(): null {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     const session = new LiveSocketSession({
       kind: 'remote',

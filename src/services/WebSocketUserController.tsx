@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { deviceActions } from '../state/deviceActions';
-import type { AppStore } from '../state/store';
 import { LiveSocketSession, cloudSocketTarget } from './liveSocket';
 import { parseUserEvent } from './socketFrames';
+import { useAppStore } from '../state/hooks';
 
 /** The user-events socket: live changes of the listed chargers' records. Draws nothing. */
 export function WebSocketUserController(): null {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     const session = new LiveSocketSession({
       kind: 'userEvents',

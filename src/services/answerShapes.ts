@@ -1,12 +1,9 @@
+import { isRecord } from '../model/values';
 import type { AnswerShape } from './transport';
 
 /** A JSON object whose members the caller narrows itself. */
 export interface JsonRecord {
   [member: string]: unknown;
-}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isListOf<T>(value: unknown, item: (v: unknown) => v is T): value is T[] {

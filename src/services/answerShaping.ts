@@ -1,4 +1,5 @@
 import { getFormatedLocalDate, isValidDateInput } from './dateHelpers';
+import { isRecord } from '../model/values';
 
 /** One charging session of a connector, as the history tab lists it. */
 export interface chargeSessionRecord {
@@ -102,10 +103,6 @@ export function mapHistoricCsv(text: unknown): chargeSessionRecord[] {
   return records;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An energy from the cloud; anything that isn't a finite number adds nothing. */
 function energy(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
@@ -134,11 +131,11 @@ export function groupConsumptionView(rows: unknown, filter: GroupingFilter): con
   const numberPattern = filter === 'month' ? 'DD' : 'MM';
   const groups = new Map<string, consumptionRecord>();
   for (const row of rows) {
-    if (!isObject(row)) continue;
+    if (!isRecord(row)) continue;
     const hour = row.hour;
     if ((typeof hour !== 'string' && typeof hour !== 'number') || !isValidDateInput(hour)) continue;
     const key = getFormatedLocalDate(hour, keyPattern);
-    const entries = Array.isArray(row.elements) ? row.elements.filter(isObject) : [];
+    const entries = Array.isArray(row.elements) ? row.elements.filter(isRecord) : [];
     const group = groups.get(key);
     if (group === undefined) {
       const number = Number(getFormatedLocalDate(hour, numberPattern));

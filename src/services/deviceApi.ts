@@ -62,6 +62,96 @@ export function toDeviceResult<T>(outcome: Outcome, codeFrom: CodeSource): T | E
   }
 }
 
+/** The values a charger path is built from; each route reads the ones it needs. */
+interface PathArgs {
+  email: UrlValue;
+  serial: UrlValue;
+  module: string;
+  level?: UrlValue;
+  element?: string | null;
+  command?: string | null;
+}
+
+/** "/{email}/device/{serial}" under the user base. */
+function cloudDevicePath(a: Pick<PathArgs, 'email' | 'serial'>): string {
+  return `${segment(a.email, 'e-mail')}/device${segment(a.serial, 'serial')}`;
+}
+
+/** Local names of the connector modules. */
+function localElementModule(module: string): string {
+  if (module === 'reqman') return 'permiss_req';
+  if (module === 'schedman') return 'scheduler';
+  return module;
+}
+
+const level = (a: PathArgs): string => queryOf([['level', a.level]]);
+const command = (a: PathArgs): string => queryOf([['command', a.command]]);
+
+/**
+ * The charger calls that go either to the cloud or to the charger itself: per call, the path
+ * under the user base and the path under the local base. The one place that chooses the road.
+ */
+const ROUTES = {
+  device: {
+    cloud: (a: PathArgs) => cloudDevicePath(a),
+    local: () => '/device',
+  },
+  elements: {
+    cloud: (a: PathArgs) => `${cloudDevicePath(a)}/element?level=cfg`,
+    local: () => '/elements?level=cfg',
+  },
+  moduleRead: {
+    cloud: (a: PathArgs) =>
+      // The cloud serves the time-zone clock as a module of its own.
+      a.module === 'astcal' && a.level === 'clock'
+        ? `${cloudDevicePath(a)}/module/clock`
+        : `${cloudDevicePath(a)}/module${segment(a.module, 'module')}${level(a)}`,
+    local: (a: PathArgs) => {
+      if (a.level === 'historic') return `/modules${segment(a.module, 'module')}/historic`;
+      if (a.module === 'rfid') return '/device?level=rfid';
+      if (a.module === 'date') return '/device/localtime';
+      if (a.module === 'sys') return '/device';
+      return `/modules${segment(a.module, 'module')}${level(a)}`;
+    },
+  },
+  moduleElementRead: {
+    cloud: (a: PathArgs) =>
+      `${cloudDevicePath(a)}/module${segment(a.module, 'module')}/element${optionalSegment(a.element)}${level(a)}`,
+    // The charger keeps mennekes settings on its connector list, not per connector.
+    local: (a: PathArgs) =>
+      a.module === 'mennekes'
+        ? `/elements${level(a)}`
+        : `/modules${segment(localElementModule(a.module), 'module')}/elements${optionalSegment(a.element)}${level(a)}`,
+  },
+  moduleWrite: {
+    cloud: (a: PathArgs) =>
+      a.module === 'astcal' && a.command === 'clock'
+        ? `${cloudDevicePath(a)}/module/clock`
+        : `${cloudDevicePath(a)}/module${segment(a.module, 'module')}${command(a)}`,
+    local: (a: PathArgs) => {
+      if (a.command === 'rt') return '/device/rt';
+      if (a.module === 'rfid') return '/device?level=rfid';
+      if (a.module === 'date') return '/device/localtime';
+      if (a.module === 'astcal' && a.command === 'clock') return '/modules/astcal?level=clock';
+      if (a.module === 'sys') return `/device${queryOf([['level', a.command]])}`;
+      return `/modules${segment(a.module, 'module')}${command(a)}`;
+    },
+  },
+  moduleElementWrite: {
+    cloud: (a: PathArgs) => `${cloudDevicePath(a)}/module${segment(a.module, 'module')}/element${optionalSegment(a.element)}`,
+    local: (a: PathArgs) =>
+      a.module === 'mennekes'
+        ? '/elements'
+        : `/modules${segment(localElementModule(a.module), 'module')}/elements${optionalSegment(a.element)}`,
+  },
+  reset: {
+    cloud: (a: PathArgs) => `${cloudDevicePath(a)}/reset`,
+    local: () => '/reset/sys',
+  },
+} satisfies Record<string, { cloud: (a: PathArgs) => string; local: (a: PathArgs) => string }>;
+
+type Route = keyof typeof ROUTES;
+
 interface DeviceCall {
   /** true: straight to the charger at `localBase`, without headers. */
   local: boolean;
@@ -71,6 +161,23 @@ interface DeviceCall {
   path: () => string;
   body?: unknown;
   shape: AnswerShape;
+}
+
+/** The road of a call that can go either way: the charger while local, else the cloud. */
+function routed(
+  route: Route,
+  localConn: boolean | undefined,
+  urlConn: string | undefined,
+  args: PathArgs,
+): Pick<DeviceCall, 'local' | 'localBase' | 'path'> {
+  const local = localConn === true;
+  const paths = ROUTES[route];
+  return { local, localBase: urlConn, path: () => (local ? paths.local(args) : paths.cloud(args)) };
+}
+
+/** A cloud-only call. */
+function cloud(path: () => string): Pick<DeviceCall, 'local' | 'path'> {
+  return { local: false, path };
 }
 
 function send(call: DeviceCall): Promise<Outcome> {
@@ -91,18 +198,6 @@ async function deviceCall<T>(call: DeviceCall, codeFrom: CodeSource): Promise<T 
   return toDeviceResult<T>(await send(call), codeFrom);
 }
 
-/** "/{email}/device/{serial}" under the user base. */
-function cloudDevicePath(email: UrlValue, serial: UrlValue): string {
-  return `${segment(email, 'e-mail')}/device${segment(serial, 'serial')}`;
-}
-
-/** Local names of the connector modules. */
-function localElementModule(module: string): string {
-  if (module === 'reqman') return 'permiss_req';
-  if (module === 'schedman') return 'scheduler';
-  return module;
-}
-
 const ELEMENT_METHODS: readonly string[] = ['PUT', 'POST', 'DELETE'];
 
 export type ElementMethod = 'PUT' | 'POST' | 'DELETE';
@@ -111,12 +206,7 @@ export type CardFileMethod = 'GET' | 'POST' | 'PUT';
 export const deviceApi = {
   fetch_GetDevices(email: string): Promise<CloudDeviceRecord[] | ErrorResult> {
     return deviceCall(
-      {
-        local: false,
-        method: 'GET',
-        path: () => `${segment(email, 'e-mail')}/device`,
-        shape: shapes.deviceList,
-      },
+      { ...cloud(() => `${segment(email, 'e-mail')}/device`), method: 'GET', shape: shapes.deviceList },
       'status',
     );
   },
@@ -127,15 +217,8 @@ export const deviceApi = {
     serial: string,
     email: string,
   ): Promise<JsonRecord | ErrorResult> {
-    const local = localConn === true;
     return deviceCall(
-      {
-        local,
-        localBase: urlConn,
-        method: 'GET',
-        path: () => (local ? '/device' : cloudDevicePath(email, serial)),
-        shape: shapes.record,
-      },
+      { ...routed('device', localConn, urlConn, { email, serial, module: '' }), method: 'GET', shape: shapes.record },
       'status',
     );
   },
@@ -146,16 +229,8 @@ export const deviceApi = {
     serial: string,
     email: string,
   ): Promise<ElementItem[] | ErrorResult> {
-    const local = localConn === true;
     return deviceCall(
-      {
-        local,
-        localBase: urlConn,
-        method: 'GET',
-        path: () =>
-          local ? '/elements?level=cfg' : `${cloudDevicePath(email, serial)}/element?level=cfg`,
-        shape: shapes.elementList,
-      },
+      { ...routed('elements', localConn, urlConn, { email, serial, module: '' }), method: 'GET', shape: shapes.elementList },
       'status',
     );
   },
@@ -169,21 +244,10 @@ export const deviceApi = {
     email: string,
     element?: string | null,
   ): Promise<JsonRecord[] | ErrorResult> {
-    const local = localConn === true;
-    const query = (): string => queryOf([['level', level]]);
     return deviceCall(
       {
-        local,
-        localBase: urlConn,
+        ...routed('moduleElementRead', localConn, urlConn, { email, serial, module, level, element }),
         method: 'GET',
-        path: () => {
-          if (!local) {
-            return `${cloudDevicePath(email, serial)}/module${segment(module, 'module')}/element${optionalSegment(element)}${query()}`;
-          }
-          // The charger keeps mennekes settings on its connector list, not per connector.
-          if (module === 'mennekes') return `/elements${query()}`;
-          return `/modules${segment(localElementModule(module), 'module')}/elements${optionalSegment(element)}${query()}`;
-        },
         shape: shapes.listOfRecords,
       },
       'status',
@@ -198,28 +262,12 @@ export const deviceApi = {
     level: UrlValue,
     email: string,
   ): Promise<JsonRecord | ErrorResult> {
-    const local = localConn === true;
-    const historic = level === 'historic';
+    const localHistoric = localConn === true && level === 'historic';
     return deviceCall(
       {
-        local,
-        localBase: urlConn,
+        ...routed('moduleRead', localConn, urlConn, { email, serial, module, level }),
         method: 'GET',
-        path: () => {
-          if (!local) {
-            // The cloud serves the time-zone clock as a module of its own.
-            if (module === 'astcal' && level === 'clock') {
-              return `${cloudDevicePath(email, serial)}/module/clock`;
-            }
-            return `${cloudDevicePath(email, serial)}/module${segment(module, 'module')}${queryOf([['level', level]])}`;
-          }
-          if (historic) return `/modules${segment(module, 'module')}/historic`;
-          if (module === 'rfid') return '/device?level=rfid';
-          if (module === 'date') return '/device/localtime';
-          if (module === 'sys') return '/device';
-          return `/modules${segment(module, 'module')}${queryOf([['level', level]])}`;
-        },
-        shape: local && historic ? shapes.localHistoric : shapes.record,
+        shape: localHistoric ? shapes.localHistoric : shapes.record,
       },
       'status',
     );
@@ -236,16 +284,17 @@ export const deviceApi = {
   ): Promise<JsonRecord | ErrorResult> {
     return deviceCall(
       {
-        local: false,
+        ...cloud(
+          () =>
+            `${cloudDevicePath({ email, serial })}/module${segment(module, 'module')}${queryOf([
+              ['level', 'data'],
+              ['filter', filter],
+              ['dateMin', queryDate(dateMin)],
+              ['dateMax', queryDate(dateMax)],
+              ['group', group],
+            ])}`,
+        ),
         method: 'GET',
-        path: () =>
-          `${cloudDevicePath(email, serial)}/module${segment(module, 'module')}${queryOf([
-            ['level', 'data'],
-            ['filter', filter],
-            ['dateMin', queryDate(dateMin)],
-            ['dateMax', queryDate(dateMax)],
-            ['group', group],
-          ])}`,
         shape: shapes.record,
       },
       'status',
@@ -261,26 +310,10 @@ export const deviceApi = {
     body: unknown,
     command?: string | null,
   ): Promise<JsonRecord | ErrorResult> {
-    const local = localConn === true;
     return deviceCall(
       {
-        local,
-        localBase: urlConn,
+        ...routed('moduleWrite', localConn, urlConn, { email, serial, module, command }),
         method: 'PUT',
-        path: () => {
-          if (!local) {
-            if (module === 'astcal' && command === 'clock') {
-              return `${cloudDevicePath(email, serial)}/module/clock`;
-            }
-            return `${cloudDevicePath(email, serial)}/module${segment(module, 'module')}${queryOf([['command', command]])}`;
-          }
-          if (command === 'rt') return '/device/rt';
-          if (module === 'rfid') return '/device?level=rfid';
-          if (module === 'date') return '/device/localtime';
-          if (module === 'astcal' && command === 'clock') return '/modules/astcal?level=clock';
-          if (module === 'sys') return `/device${queryOf([['level', command]])}`;
-          return `/modules${segment(module, 'module')}${queryOf([['command', command]])}`;
-        },
         body,
         shape: shapes.record,
       },
@@ -298,22 +331,17 @@ export const deviceApi = {
     body: unknown,
     method: ElementMethod,
   ): Promise<JsonRecord | JsonRecord[] | ErrorResult> {
-    const local = localConn === true;
+    const road = routed('moduleElementWrite', localConn, urlConn, { email, serial, module, element });
     return deviceCall(
       {
-        local,
-        localBase: urlConn,
-        method,
+        ...road,
         path: () => {
           if (!ELEMENT_METHODS.includes(method)) {
             throw new RequestFailure('notSent', `Unsupported method ${String(method)}`);
           }
-          if (!local) {
-            return `${cloudDevicePath(email, serial)}/module${segment(module, 'module')}/element${optionalSegment(element)}`;
-          }
-          if (module === 'mennekes') return '/elements';
-          return `/modules${segment(localElementModule(module), 'module')}/elements${optionalSegment(element)}`;
+          return road.path();
         },
+        method,
         body,
         shape: shapes.recordOrList,
       },
@@ -321,16 +349,11 @@ export const deviceApi = {
     );
   },
 
-  fetch_UpdateFirmware(
-    serial: string,
-    email: string,
-    url: string,
-  ): Promise<NoAnswerContent | ErrorResult> {
+  fetch_UpdateFirmware(serial: string, email: string, url: string): Promise<NoAnswerContent | ErrorResult> {
     return deviceCall(
       {
-        local: false,
+        ...cloud(() => `${cloudDevicePath({ email, serial })}/fwupdate`),
         method: 'PUT',
-        path: () => `${cloudDevicePath(email, serial)}/fwupdate`,
         body: { url },
         shape: shapes.anyOrEmpty,
       },
@@ -375,31 +398,16 @@ export const deviceApi = {
     }
   },
 
-  fetch_UpdateDevice(
-    serial: string,
-    email: string,
-    name: string,
-  ): Promise<NoAnswerContent | ErrorResult> {
+  fetch_UpdateDevice(serial: string, email: string, name: string): Promise<NoAnswerContent | ErrorResult> {
     return deviceCall(
-      {
-        local: false,
-        method: 'PUT',
-        path: () => cloudDevicePath(email, serial),
-        body: { name },
-        shape: shapes.anyOrEmpty,
-      },
+      { ...cloud(() => cloudDevicePath({ email, serial })), method: 'PUT', body: { name }, shape: shapes.anyOrEmpty },
       'body',
     );
   },
 
   fetch_GetNotificationsDevice(serial: string, email: string): Promise<JsonRecord[] | ErrorResult> {
     return deviceCall(
-      {
-        local: false,
-        method: 'GET',
-        path: () => `${cloudDevicePath(email, serial)}/notification`,
-        shape: shapes.listOfRecords,
-      },
+      { ...cloud(() => `${cloudDevicePath({ email, serial })}/notification`), method: 'GET', shape: shapes.listOfRecords },
       'status',
     );
   },
@@ -407,9 +415,8 @@ export const deviceApi = {
   /** Its failure record has no code and, when nothing usable came, the failure in `error`. */
   async fetch_GetLastVersion(email: string, serial: string): Promise<JsonRecord | ErrorResult> {
     const outcome = await send({
-      local: false,
+      ...cloud(() => `${cloudDevicePath({ email, serial })}/lastVersion`),
       method: 'GET',
-      path: () => `${cloudDevicePath(email, serial)}/lastVersion`,
       shape: shapes.record,
     });
     if (outcome.type === 'success') return outcome.value as JsonRecord;
@@ -425,13 +432,10 @@ export const deviceApi = {
     email: string,
     type: string,
   ): Promise<NoAnswerContent | ErrorResult> {
-    const local = localConn === true;
     return deviceCall(
       {
-        local,
-        localBase: urlConn,
+        ...routed('reset', localConn, urlConn, { email, serial, module: '' }),
         method: 'POST',
-        path: () => (local ? '/reset/sys' : `${cloudDevicePath(email, serial)}/reset`),
         body: { type },
         shape: shapes.anyOrEmpty,
       },
@@ -449,14 +453,15 @@ export const deviceApi = {
   ): Promise<JsonRecord | ErrorResult> {
     return deviceCall(
       {
-        local: false,
+        ...cloud(
+          () =>
+            `${cloudDevicePath({ email, serial })}/view${segment(view, 'view')}${queryOf([
+              ['filter', filter],
+              ['dateMin', queryDate(dateMin)],
+              ['dateMax', queryDate(dateMax)],
+            ])}`,
+        ),
         method: 'GET',
-        path: () =>
-          `${cloudDevicePath(email, serial)}/view${segment(view, 'view')}${queryOf([
-            ['filter', filter],
-            ['dateMin', queryDate(dateMin)],
-            ['dateMax', queryDate(dateMax)],
-          ])}`,
         shape: shapes.record,
       },
       'status',

@@ -3,7 +3,7 @@ import type { ErrorResult } from './errorResult';
 import { failureKindOf, isErrorResult } from './errorResult';
 import { CHARGER_AP_NAME } from './fetchCheckLocalConn';
 import type { JsonRecord } from './answerShapes';
-import { isRecord } from './answerShapes';
+import { isRecord } from '../model/values';
 
 /** Access points of older chargers, served by the maker's separate set-up app. */
 export const OLDER_MODEL_NAMES: readonly string[] = ['TAV_WBCX1', 'TAV_WBCX2'];

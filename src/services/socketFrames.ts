@@ -4,11 +4,9 @@
  * or overwrite good state.
  */
 
-export type FrameFields = Record<string, unknown>;
+import { isRecord } from '../model/values';
 
-function isFields(value: unknown): value is FrameFields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type FrameFields = Record<string, unknown>;
 
 function parseJson(text: string): unknown {
   try {
@@ -33,9 +31,9 @@ export interface UserEventUpdate {
 export function parseUserEvent(frame: unknown): UserEventUpdate | null {
   if (typeof frame !== 'string') return null;
   const message = parseJson(frame);
-  if (!isFields(message) || message.action !== 'deviceUpdate') return null;
+  if (!isRecord(message) || message.action !== 'deviceUpdate') return null;
   const { device, data } = message;
-  if (typeof device !== 'string' || !isFields(data)) return null;
+  if (typeof device !== 'string' || !isRecord(data)) return null;
   return { serial: device, data };
 }
 
@@ -52,16 +50,16 @@ export interface ModulePartUpdate {
 export function parseDeviceEvent(frame: unknown): ModulePartUpdate[] {
   if (typeof frame !== 'string') return [];
   const message = parseJson(frame);
-  if (!isFields(message)) return [];
+  if (!isRecord(message)) return [];
   const { module, data } = message;
   const element = present(message, 'element') ?? '';
-  if (typeof module !== 'string' || module === '' || typeof element !== 'string' || !isFields(data)) {
+  if (typeof module !== 'string' || module === '' || typeof element !== 'string' || !isRecord(data)) {
     return [];
   }
   const updates: ModulePartUpdate[] = [];
   for (const level of ['cfg', 'stat'] as const) {
     const value = present(data, level);
-    if (isFields(value)) updates.push({ module, element, level, value });
+    if (isRecord(value)) updates.push({ module, element, level, value });
   }
   return updates;
 }
@@ -91,11 +89,11 @@ function connectorProcesses(status: FrameFields): ConnectorProcess[] {
   if (!Array.isArray(items)) return [];
   const connectors: ConnectorProcess[] = [];
   for (const item of items) {
-    if (!isFields(item)) continue;
+    if (!isRecord(item)) continue;
     const { now, connectorName } = item;
-    if (!isFields(now) || typeof connectorName !== 'string' || connectorName === '') continue;
-    const process = isFields(item.chargeProcess) ? item.chargeProcess : undefined;
-    const start = process !== undefined && isFields(process.start) ? process.start : undefined;
+    if (!isRecord(now) || typeof connectorName !== 'string' || connectorName === '') continue;
+    const process = isRecord(item.chargeProcess) ? item.chargeProcess : undefined;
+    const start = process !== undefined && isRecord(process.start) ? process.start : undefined;
     now.pwm = process === undefined ? 0 : process.pwm;
     now.startActive = start === undefined ? 0 : start.active;
     connectors.push({ connectorName, now });
@@ -119,14 +117,14 @@ export function parseLocalLine(frame: unknown): LocalEvent | null {
   switch (topic) {
     case 'evsm_elem': {
       const message = parseJson(jsonText);
-      if (!isFields(message)) return null;
+      if (!isRecord(message)) return null;
       const inner = present(message, 'stat');
       const stat = inner === undefined ? message : inner;
-      return isFields(stat) ? { topic, element, stat } : null;
+      return isRecord(stat) ? { topic, element, stat } : null;
     }
     case 'modulator_processes': {
       const status = parseJson(jsonText);
-      if (!isFields(status)) return null;
+      if (!isRecord(status)) return null;
       return { topic, stat: status, connectors: connectorProcesses(status) };
     }
     case 'sys_init_boot':

@@ -1,4 +1,4 @@
-import { isRecord } from './answerShapes';
+import { isRecord } from '../model/values';
 import { secureStorage } from './platform/secureStorage';
 
 /** The remembered login: JSON {email, token}, kept in protected storage. */

@@ -1,233 +1,115 @@
-import type { ThunkDispatch } from '@reduxjs/toolkit';
-import type { UnknownAction } from 'redux';
-
 import { Device } from '../model/Device';
 import { Element } from '../model/Element';
-import { groupConsumptionView, mapHistoricCsv, type rfidCardFile } from '../services/answerShaping';
+import { groupConsumptionView, type rfidCardFile } from '../services/answerShaping';
 import { readCardFile } from '../services/cardFile';
 import type { DateInput } from '../services/dateHelpers';
 import { type CardFileMethod, deviceApi, type ElementMethod } from '../services/deviceApi';
 import { type ErrorResult, isErrorResult, NO_CODE_FAILURE, RequestFailure } from '../services/errorResult';
+import { recheckElementModule, recheckModule, recheckName } from './timedOutWrites';
+import {
+  elementReadValues,
+  elementWriteValues,
+  lastVersionOf,
+  moduleReadValue,
+  moduleWriteValues,
+  present,
+  wireModule,
+  writeFailureCode,
+} from './deviceAnswerRules';
 import { deviceConstants as C } from './deviceConstants';
-import { errorText, settle } from './settle';
+import { errorText, type FailureFields, failureFields, settle } from './settle';
 import type { ErrorCode } from './payloads';
-import type { RootState } from './rootReducer';
+import {
+  dataStoreStep,
+  type Dispatch,
+  type GetState,
+  isStale,
+  type Level,
+  moduleStoreStep,
+  MODULATOR_STEP,
+  type StepTypes,
+  targetOf,
+  type Task,
+  VIEW_STEP,
+} from './storeStep';
 
-type Dispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
-type GetState = () => RootState;
-/** The task of an action creator, run by the thunk middleware. */
-type Task<Result = void> = (dispatch: Dispatch, getState: GetState) => Result;
+export type { Level } from './storeStep';
 
-/** What part of a module a read or write is about. */
-export type Level = 'cfg' | 'stat' | 'all' | 'historic' | 'list_aps' | 'clock' | (string & {});
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A write's failure payload: its code (never one that reads as success) and its kind. */
+function writeFailure(result: ErrorResult): FailureFields & { error: ErrorCode } {
+  return { error: writeFailureCode(result), ...failureFields(result) };
 }
 
-/** A member of an answer; a missing or null one counts as absent. */
-function present(value: unknown, member: string): unknown {
-  if (!isFields(value)) return undefined;
-  const found = value[member];
-  return found === null ? undefined : found;
+const NO_CHARGER_TO_WRITE = { error: NO_CODE_FAILURE, failureKind: 'notSent' } as const;
+
+/** Why a read stored nothing although its answer came. */
+type Unstored = FailureFields & { error: string };
+
+/** An answer without the part asked for. */
+function without(part: string): Unstored {
+  return { error: `Answer without ${part}`, failureKind: 'badAnswer' };
 }
 
-function failureOf(message: string): ErrorResult {
-  return { error: new RequestFailure('notSent', message) };
-}
-
-/** A failed write keeps a code, so it never reads as success in the store. */
-function writeFailureCode(result: ErrorResult): ErrorCode {
-  const code = result.codeError;
-  return code === undefined || code === '' ? NO_CODE_FAILURE : code;
-}
-
-/** Reads of a "device_evse" charger ask for the module followed by "_evse". */
-function wireModule(device: Device, module: string): string {
-  return device.type === 'device_evse' ? `${module}_evse` : module;
-}
-
-/**
- * A result for a charger that is no longer the open one: another was opened meanwhile. It still
- * lands in its own `Device`, but announcing it would make that `Device` the open charger again.
- */
-function isStale(getState: GetState, device: Device): boolean {
-  const open = getState().device.device;
-  return open !== null && open !== device;
-}
-
-/** Calls a `Device` write that completes at once; a throw counts as a failed write. */
-function writeNow(write: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return write();
-  } catch {
-    return Promise.resolve(false);
-  }
-}
-
-/**
- * Announcements leave in the order their steps were made, whatever the writes take to report:
- * a connector write reports a tick later than a charger write.
- */
-let announcements: Promise<void> = Promise.resolve();
-
-function announceInTurn(written: Promise<boolean>, announce: (ok: boolean) => void): Promise<void> {
-  const turn = announcements.then(() => written).then(announce, () => announce(false));
-  // One failing announcement must not hold up or fail the ones behind it.
-  announcements = turn.catch(() => undefined);
-  return turn;
-}
-
-/** Where a store step writes: the charger itself, or its connector of that name. */
-type Target = { element: string | undefined } | null;
-
-/**
- * The store step: "DEVICE_SET_MODULE_REQUEST", the write at once, then the announcement from a
- * continuation queued behind the current step. The caller does not wait for the announcement,
- * so its own success reaches the store first, with the data already in the `Device`.
- * The returned promise settles after the announcement.
- */
-function moduleStoreStep(
+/** How a read's answer lands: null when it landed, else why nothing was stored. */
+type Land<A> = (
+  answer: A,
+  device: Device,
   dispatch: Dispatch,
   getState: GetState,
+) => Promise<Unstored | null> | Unstored | null;
+
+const NO_CHARGER_TO_READ = 'No charger to read';
+
+/**
+ * Every charger read has one shape: its request type, a failure without a charger, the call,
+ * a failure for an error answer or an answer without what was asked, else its store steps
+ * and its success. `succeed` dispatches the success (some carry the charger).
+ */
+function readCreator<A>(
+  types: StepTypes,
   device: Device | null | undefined,
-  module: string,
-  value: unknown,
-  target: Target,
-  level: Level,
-): Promise<void> {
-  const write = (d: Device): Promise<boolean> =>
-    writeNow(() =>
-      target === null
-        ? d.setModuleData(module, value, level)
-        : target.element === undefined
-          ? Promise.resolve(false)
-          : d.setElementModuleData(target.element, module, value, level),
-    );
-  if (device && isStale(getState, device)) {
-    return write(device).then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-  dispatch({ type: C.SET_MODULE_REQUEST });
-  const written = device ? write(device) : Promise.resolve(false);
-  const announce = (ok: boolean): void => {
-    if (!ok || !device) {
-      dispatch({ type: C.SET_MODULE_FAILURE });
+  call: (device: Device) => Promise<A | ErrorResult>,
+  land: Land<A>,
+  succeed: (dispatch: Dispatch, getState: GetState, device: Device) => void = (dispatch) =>
+    void dispatch({ type: types.success }),
+): Task<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: types.request });
+    if (!device) {
+      dispatch({ type: types.failure, error: NO_CHARGER_TO_READ, failureKind: 'notSent' });
       return;
     }
-    if (isStale(getState, device)) return;
-    // Another announcement landed since the request: clear it again, so that this one is a
-    // change even when it names the same module.
-    if (getState().device.moduleUpdate !== null) dispatch({ type: C.SET_MODULE_REQUEST });
-    dispatch({ type: C.SET_MODULE_SUCCESS, device, module, element: target?.element });
+    const result = await settle(() => call(device));
+    if (isErrorResult(result)) {
+      dispatch({ type: types.failure, error: errorText(result), ...failureFields(result) });
+      return;
+    }
+    const unstored = await land(result, device, dispatch, getState);
+    if (unstored !== null) {
+      dispatch({ type: types.failure, ...unstored });
+      return;
+    }
+    succeed(dispatch, getState, device);
   };
-  return announceInTurn(written, announce);
 }
 
-/** The same kind of step around `setModulatorData` and `setView`, with their own types. */
-function dataStoreStep(
-  dispatch: Dispatch,
-  getState: GetState,
-  device: Device | null | undefined,
-  types: { request: string; success: string; failure: string },
-  write: (d: Device) => Promise<boolean>,
-): Promise<void> {
-  if (device && isStale(getState, device)) {
-    return writeNow(() => write(device)).then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-  dispatch({ type: types.request });
-  const written = device ? writeNow(() => write(device)) : Promise.resolve(false);
-  const announce = (ok: boolean): void => {
-    if (!ok || !device) dispatch({ type: types.failure });
-    else if (!isStale(getState, device)) dispatch({ type: types.success, device });
-  };
-  return announceInTurn(written, announce);
-}
-
-const MODULATOR_STEP = {
-  request: C.SET_MODULATOR_DATA_REQUEST,
-  success: C.SET_MODULATOR_DATA_SUCCESS,
-  failure: C.SET_MODULATOR_DATA_FAILURE,
+const MODULE_READ: StepTypes = { request: C.GET_MODULE_REQUEST, success: C.GET_MODULE_SUCCESS, failure: C.GET_MODULE_FAILURE };
+const ELEMENTS_READ: StepTypes = {
+  request: C.GET_ELEMENTS_REQUEST,
+  success: C.GET_ELEMENTS_SUCCESS,
+  failure: C.GET_ELEMENTS_FAILURE,
 };
-
-const VIEW_STEP = {
-  request: C.SET_VIEW_REQUEST,
-  success: C.SET_VIEW_SUCCESS,
-  failure: C.SET_VIEW_FAILURE,
+const MODULATOR_READ: StepTypes = {
+  request: C.GET_MODULATOR_DATA_REQUEST,
+  success: C.GET_MODULATOR_DATA_SUCCESS,
+  failure: C.GET_MODULATOR_DATA_FAILURE,
 };
-
-/** The connector named by the caller; an empty or missing name addresses the charger. */
-function targetOf(element: string | null | undefined): Target {
-  return typeof element === 'string' && element !== '' ? { element } : null;
-}
-
-/** The cloud's `geoloc` arrives as the JSON text of a record; a text that isn't one stays as it came. */
-function withGeolocRecord(answer: unknown): unknown {
-  const cfg = present(answer, 'cfg');
-  if (!isFields(answer) || !isFields(cfg) || typeof cfg.geoloc !== 'string') return answer;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(cfg.geoloc);
-  } catch {
-    return answer;
-  }
-  return isFields(parsed) ? { ...answer, cfg: { ...cfg, geoloc: parsed } } : answer;
-}
-
-/**
- * What a module read stores, and at which level (first matching rule); null when the answer
- * lacks the part asked for, so that what the charger record holds is not wiped by nothing.
- */
-function moduleReadValue(
-  localConn: boolean,
-  module: string,
-  level: Level,
-  answer: unknown,
-): { value: unknown; level: Level } | null {
-  if (level === 'all') return { value: answer, level: 'all' };
-  if (localConn && level === 'historic') {
-    return { value: mapHistoricCsv(present(answer, 'body')), level: 'historic' };
-  }
-  if (localConn && module === 'date') return { value: answer, level };
-  if (localConn && module === 'sys') {
-    return {
-      value: {
-        ampacity: present(answer, 'ampacity'),
-        maxAmpacity: present(answer, 'maxAmpacity'),
-        maxPower: present(answer, 'maxPower'),
-      },
-      level,
-    };
-  }
-  if (level === 'list_aps') {
-    const stat = present(answer, 'stat');
-    return stat === undefined ? null : { value: stat, level: 'stat' };
-  }
-  if (level !== 'clock') {
-    const part = present(answer, level);
-    return part === undefined ? null : { value: part, level };
-  }
-  return { value: localConn ? answer : withGeolocRecord(answer), level: 'clock' };
-}
-
-/** The latest firmware record as slice `device` keeps it. */
-function lastVersionOf(answer: unknown): {
-  name: unknown;
-  url: unknown;
-  changelog: unknown;
-  typeId: unknown;
-  subtypeId: unknown;
-} {
-  const a = isFields(answer) ? answer : {};
-  return { name: a.name, url: a.url, changelog: a.changelog, typeId: a.type_id, subtypeId: a.subtype_id };
-}
+const HEATMAP_READ: StepTypes = {
+  request: C.GET_MODULATOR_HEATMAP_REQUEST,
+  success: C.GET_MODULATOR_HEATMAP_SUCCESS,
+  failure: C.GET_MODULATOR_HEATMAP_FAILURE,
+};
+const VIEW_READ: StepTypes = { request: C.GET_VIEW_REQUEST, success: C.GET_VIEW_SUCCESS, failure: C.GET_VIEW_FAILURE };
 
 function getModuleDataTask(
   localConn: boolean | undefined,
@@ -237,27 +119,17 @@ function getModuleDataTask(
   email: string | undefined,
   level: Level,
 ): Task<Promise<void>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: C.GET_MODULE_REQUEST });
-    if (!device) {
-      dispatch({ type: C.GET_MODULE_FAILURE, error: 'No charger to read' });
-      return;
-    }
-    const result = await settle(() =>
-      deviceApi.fetch_GetModuleData(localConn, urlConn, device.serial ?? '', wireModule(device, module), level, email ?? ''),
-    );
-    if (isErrorResult(result)) {
-      dispatch({ type: C.GET_MODULE_FAILURE, error: errorText(result) });
-      return;
-    }
-    const stored = moduleReadValue(localConn === true, module, level, result);
-    if (stored === null) {
-      dispatch({ type: C.GET_MODULE_FAILURE, error: `Answer without ${level}` });
-      return;
-    }
-    void moduleStoreStep(dispatch, getState, device, module, stored.value, null, stored.level);
-    dispatch({ type: C.GET_MODULE_SUCCESS });
-  };
+  return readCreator(
+    MODULE_READ,
+    device,
+    (d) => deviceApi.fetch_GetModuleData(localConn, urlConn, d.serial ?? '', wireModule(d, module), level, email ?? ''),
+    (answer, d, dispatch, getState) => {
+      const stored = moduleReadValue(localConn === true, module, level, answer);
+      if (stored === null) return without(level);
+      void moduleStoreStep(dispatch, getState, d, module, stored.value, null, stored.level);
+      return null;
+    },
+  );
 }
 
 function getModuleElementTask(
@@ -269,38 +141,40 @@ function getModuleElementTask(
   email: string | undefined,
   level: 'cfg' | 'stat',
 ): Task<Promise<void>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: C.GET_MODULE_REQUEST });
-    if (!device) {
-      dispatch({ type: C.GET_MODULE_FAILURE, error: 'No charger to read' });
-      return;
-    }
-    const result = await settle(() =>
-      deviceApi.fetch_GetModuleElement(
-        localConn,
-        urlConn,
-        device.serial ?? '',
-        wireModule(device, module),
-        level,
-        email ?? '',
-        element,
-      ),
-    );
-    if (isErrorResult(result)) {
-      dispatch({ type: C.GET_MODULE_FAILURE, error: errorText(result) });
-      return;
-    }
-    for (const item of result) {
-      const data = present(item, 'data');
-      const value = present(isFields(data) ? data : item, level);
-      // An item without the part asked for has nothing to store.
-      if (value === undefined) continue;
-      // An item without a name names no connector; it must not land on the charger itself.
-      const name = typeof item.name === 'string' ? item.name : undefined;
-      void moduleStoreStep(dispatch, getState, device, module, value, { element: name }, level);
-    }
-    dispatch({ type: C.GET_MODULE_SUCCESS });
-  };
+  return readCreator(
+    MODULE_READ,
+    device,
+    (d) =>
+      deviceApi.fetch_GetModuleElement(localConn, urlConn, d.serial ?? '', wireModule(d, module), level, email ?? '', element),
+    (answer, d, dispatch, getState) => {
+      for (const item of elementReadValues(answer, level)) {
+        void moduleStoreStep(dispatch, getState, d, module, item.value, { element: item.element }, level);
+      }
+      return null;
+    },
+  );
+}
+
+/** The module reads by level: one creator each, all built on the same read. */
+function moduleReader(level: Level) {
+  return (
+    localConn: boolean | undefined,
+    urlConn: string | undefined,
+    device: Device | null | undefined,
+    module: string,
+    email: string | undefined,
+  ): Task<Promise<void>> => getModuleDataTask(localConn, urlConn, device, module, email, level);
+}
+
+function elementReader(level: 'cfg' | 'stat') {
+  return (
+    localConn: boolean | undefined,
+    urlConn: string | undefined,
+    device: Device | null | undefined,
+    module: string,
+    element: string | null | undefined,
+    email: string | undefined,
+  ): Task<Promise<void>> => getModuleElementTask(localConn, urlConn, device, module, element, email, level);
 }
 
 export const deviceActions = {
@@ -310,83 +184,37 @@ export const deviceActions = {
       dispatch({ type: C.GET_ALL_REQUEST, devices: [] });
       const result = await settle(() => deviceApi.fetch_GetDevices(email));
       if (isErrorResult(result)) {
-        dispatch({ type: C.GET_ALL_FAILURE, error: errorText(result) });
+        dispatch({ type: C.GET_ALL_FAILURE, error: errorText(result), ...failureFields(result) });
         return;
       }
       dispatch({ type: C.GET_ALL_SUCCESS, devices: result.map((record) => Device.fromCloudRecord(record)) });
     },
 
-  getElements:
-    (
-      localConn: boolean | undefined,
-      urlConn: string | undefined,
-      device: Device | null | undefined,
-      email: string | undefined,
-    ): Task<Promise<void>> =>
-    async (dispatch, getState) => {
-      dispatch({ type: C.GET_ELEMENTS_REQUEST });
-      if (!device) {
-        dispatch({ type: C.GET_ELEMENTS_FAILURE, error: 'No charger to read' });
-        return;
-      }
-      const result = await settle(() =>
-        deviceApi.fetch_GetElements(localConn, urlConn, device.serial ?? '', email ?? ''),
-      );
-      if (isErrorResult(result)) {
-        dispatch({ type: C.GET_ELEMENTS_FAILURE, error: errorText(result) });
-        return;
-      }
-      for (const item of result) {
-        await device.addElement(new Element(item.name, present(item.data, 'type')));
-      }
-      // The connectors are in their own charger; for the open one they were not read.
-      if (isStale(getState, device)) dispatch({ type: C.GET_ELEMENTS_FAILURE, error: 'Another charger is open' });
-      else dispatch({ type: C.GET_ELEMENTS_SUCCESS, device });
-    },
+  getElements: (
+    localConn: boolean | undefined,
+    urlConn: string | undefined,
+    device: Device | null | undefined,
+    email: string | undefined,
+  ): Task<Promise<void>> =>
+    readCreator(
+      ELEMENTS_READ,
+      device,
+      (d) => deviceApi.fetch_GetElements(localConn, urlConn, d.serial ?? '', email ?? ''),
+      async (answer, d, _dispatch, getState) => {
+        for (const item of answer) await d.addElement(new Element(item.name, present(item.data, 'type')));
+        // The connectors are in their own charger; for the open one they were not read.
+        return isStale(getState, d) ? { error: 'Another charger is open', failureKind: 'notSent' } : null;
+      },
+      (dispatch, _getState, d) => void dispatch({ type: C.GET_ELEMENTS_SUCCESS, device: d }),
+    ),
 
   getModuleData: getModuleDataTask,
 
-  getModuleCfg: (
-    localConn: boolean | undefined,
-    urlConn: string | undefined,
-    device: Device | null | undefined,
-    module: string,
-    email: string | undefined,
-  ): Task<Promise<void>> => getModuleDataTask(localConn, urlConn, device, module, email, 'cfg'),
-
-  getModuleStat: (
-    localConn: boolean | undefined,
-    urlConn: string | undefined,
-    device: Device | null | undefined,
-    module: string,
-    email: string | undefined,
-  ): Task<Promise<void>> => getModuleDataTask(localConn, urlConn, device, module, email, 'stat'),
-
-  getModuleHist: (
-    localConn: boolean | undefined,
-    urlConn: string | undefined,
-    device: Device | null | undefined,
-    module: string,
-    email: string | undefined,
-  ): Task<Promise<void>> => getModuleDataTask(localConn, urlConn, device, module, email, 'historic'),
-
-  getModuleElementCfg: (
-    localConn: boolean | undefined,
-    urlConn: string | undefined,
-    device: Device | null | undefined,
-    module: string,
-    element: string | null | undefined,
-    email: string | undefined,
-  ): Task<Promise<void>> => getModuleElementTask(localConn, urlConn, device, module, element, email, 'cfg'),
-
-  getModuleElementStat: (
-    localConn: boolean | undefined,
-    urlConn: string | undefined,
-    device: Device | null | undefined,
-    module: string,
-    element: string | null | undefined,
-    email: string | undefined,
-  ): Task<Promise<void>> => getModuleElementTask(localConn, urlConn, device, module, element, email, 'stat'),
+  getModuleCfg: moduleReader('cfg'),
+  getModuleStat: moduleReader('stat'),
+  getModuleHist: moduleReader('historic'),
+  getModuleElementCfg: elementReader('cfg'),
+  getModuleElementStat: elementReader('stat'),
 
   getDevice:
     (
@@ -426,83 +254,55 @@ export const deviceActions = {
       if (!isStale(getState, device)) dispatch({ type: C.GET_DEVICE_SUCCESS, device });
     },
 
-  getModulatorData:
-    (
-      device: Device | null | undefined,
-      module: string,
-      email: string,
-      filter: string,
-      dateMin?: DateInput | null,
-      dateMax?: DateInput | null,
-      group?: string | number | null,
-    ): Task<Promise<void>> =>
-    async (dispatch, getState) => {
-      const heatmap = filter === 'heatmap';
-      const types = heatmap
-        ? {
-            request: C.GET_MODULATOR_HEATMAP_REQUEST,
-            success: C.GET_MODULATOR_HEATMAP_SUCCESS,
-            failure: C.GET_MODULATOR_HEATMAP_FAILURE,
-          }
-        : {
-            request: C.GET_MODULATOR_DATA_REQUEST,
-            success: C.GET_MODULATOR_DATA_SUCCESS,
-            failure: C.GET_MODULATOR_DATA_FAILURE,
-          };
-      dispatch({ type: types.request });
-      const result: unknown = device
-        ? await settle(() =>
-            deviceApi.fetch_GetModulatorData(device.serial ?? '', module, email, filter, dateMin, dateMax, group),
-          )
-        : failureOf('No charger to read');
-      if (isErrorResult(result)) {
-        dispatch({ type: types.failure, error: errorText(result) });
-        return;
-      }
-      const data = present(result, 'data');
-      // Without a series there is nothing to store; what was stored stays.
-      if (data === undefined || !device) {
-        dispatch({ type: types.failure, error: 'Answer without data' });
-        return;
-      }
-      void dataStoreStep(dispatch, getState, device, MODULATOR_STEP, (d) => d.setModulatorData(module, data, filter));
-      dispatch({ type: types.success });
-    },
+  getModulatorData: (
+    device: Device | null | undefined,
+    module: string,
+    email: string,
+    filter: string,
+    dateMin?: DateInput | null,
+    dateMax?: DateInput | null,
+    group?: string | number | null,
+  ): Task<Promise<void>> =>
+    readCreator(
+      filter === 'heatmap' ? HEATMAP_READ : MODULATOR_READ,
+      device,
+      (d) => deviceApi.fetch_GetModulatorData(d.serial ?? '', module, email, filter, dateMin, dateMax, group),
+      (answer, d, dispatch, getState) => {
+        const data = present(answer, 'data');
+        // Without a series there is nothing to store; what was stored stays.
+        if (data === undefined) return without('data');
+        void dataStoreStep(dispatch, getState, d, MODULATOR_STEP, (target) => target.setModulatorData(module, data, filter));
+        return null;
+      },
+    ),
 
-  getView:
-    (
-      device: Device | null | undefined,
-      view: string,
-      email: string,
-      filter: string,
-      dateMin?: DateInput | null,
-      dateMax?: DateInput | null,
-    ): Task<Promise<void>> =>
-    async (dispatch, getState) => {
-      dispatch({ type: C.GET_VIEW_REQUEST });
-      const result: unknown = device
-        ? await settle(() => deviceApi.fetch_GetView(device.serial ?? '', view, email, filter, dateMin, dateMax))
-        : failureOf('No charger to read');
-      if (isErrorResult(result)) {
-        dispatch({ type: C.GET_VIEW_FAILURE, error: errorText(result) });
-        return;
-      }
-      const data = present(result, 'data');
-      if (!Array.isArray(data) || !device) {
-        dispatch({ type: C.GET_VIEW_FAILURE, error: 'Answer without a list of rows' });
-        return;
-      }
-      const rows = filter === 'month' || filter === 'year' ? groupConsumptionView(data, filter) : data;
-      void dataStoreStep(dispatch, getState, device, VIEW_STEP, (d) => d.setView(view, rows, filter));
-      dispatch({ type: C.GET_VIEW_SUCCESS });
-    },
+  getView: (
+    device: Device | null | undefined,
+    view: string,
+    email: string,
+    filter: string,
+    dateMin?: DateInput | null,
+    dateMax?: DateInput | null,
+  ): Task<Promise<void>> =>
+    readCreator(
+      VIEW_READ,
+      device,
+      (d) => deviceApi.fetch_GetView(d.serial ?? '', view, email, filter, dateMin, dateMax),
+      (answer, d, dispatch, getState) => {
+        const data = present(answer, 'data');
+        if (!Array.isArray(data)) return without('a list of rows');
+        const rows = filter === 'month' || filter === 'year' ? groupConsumptionView(data, filter) : data;
+        void dataStoreStep(dispatch, getState, d, VIEW_STEP, (target) => target.setView(view, rows, filter));
+        return null;
+      },
+    ),
 
   checkLastVersion:
     (email: string, serial: string): Task<Promise<void>> =>
     async (dispatch) => {
       dispatch({ type: C.LAST_VERSION_REQUEST });
       const result = await settle(() => deviceApi.fetch_GetLastVersion(email, serial));
-      if (isErrorResult(result)) dispatch({ type: C.LAST_VERSION_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.LAST_VERSION_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.LAST_VERSION_SUCCESS, lastVersion: lastVersionOf(result) });
     },
 
@@ -518,26 +318,24 @@ export const deviceActions = {
     ): Task<Promise<void>> =>
     async (dispatch, getState) => {
       dispatch({ type: C.UPDATE_MODULE_REQUEST });
-      const result: unknown = device
-        ? await settle(() =>
-            deviceApi.fetch_UpdateModule(localConn, urlConn, device.serial ?? '', module, email ?? '', body, command),
-          )
-        : failureOf('No charger to write to');
-      if (isErrorResult(result) || !device) {
-        dispatch({ type: C.UPDATE_MODULE_FAILURE, error: isErrorResult(result) ? writeFailureCode(result) : NO_CODE_FAILURE });
+      if (!device) {
+        dispatch({ type: C.UPDATE_MODULE_FAILURE, ...NO_CHARGER_TO_WRITE });
         return;
       }
-      const cfg = present(result, 'cfg');
-      if (cfg === undefined) {
-        if (localConn === true && command !== 'rt') {
-          void moduleStoreStep(dispatch, getState, device, module, result, null, 'cfg');
+      const result = await settle(() =>
+        deviceApi.fetch_UpdateModule(localConn, urlConn, device.serial ?? '', module, email ?? '', body, command),
+      );
+      if (isErrorResult(result)) {
+        const failure = writeFailure(result);
+        dispatch({ type: C.UPDATE_MODULE_FAILURE, ...failure });
+        if (failure.failureKind === 'timeout') {
+          void recheckModule(dispatch, getState, { localConn, urlConn, email: email ?? '' }, device, module, command);
         }
-      } else {
-        void moduleStoreStep(dispatch, getState, device, module, cfg, null, command === 'clock' ? 'clock' : 'cfg');
+        return;
       }
-      // Stored after the `cfg`, so that it is the clock that stays when both write "clock".
-      const clock = present(result, 'clock');
-      if (clock !== undefined) void moduleStoreStep(dispatch, getState, device, module, clock, null, 'clock');
+      for (const stored of moduleWriteValues(localConn === true, command, result)) {
+        void moduleStoreStep(dispatch, getState, device, module, stored.value, null, stored.level);
+      }
       dispatch({ type: C.UPDATE_MODULE_SUCCESS });
     },
 
@@ -554,39 +352,23 @@ export const deviceActions = {
     ): Task<Promise<void>> =>
     async (dispatch, getState) => {
       dispatch({ type: C.UPDATE_MODULE_ELEMENT_REQUEST });
-      const result: unknown = device
-        ? await settle(() =>
-            deviceApi.fetch_UpdateModuleElement(
-              localConn,
-              urlConn,
-              device.serial ?? '',
-              module,
-              element,
-              email ?? '',
-              body,
-              method,
-            ),
-          )
-        : failureOf('No charger to write to');
-      if (isErrorResult(result) || !device) {
-        dispatch({
-          type: C.UPDATE_MODULE_ELEMENT_FAILURE,
-          error: isErrorResult(result) ? writeFailureCode(result) : NO_CODE_FAILURE,
-        });
+      if (!device) {
+        dispatch({ type: C.UPDATE_MODULE_ELEMENT_FAILURE, ...NO_CHARGER_TO_WRITE });
         return;
       }
-      // An answer without a `cfg` has nothing to store: the connector keeps what it had.
-      if (typeof element === 'string' && element !== '') {
-        const cfg = present(result, 'cfg');
-        if (cfg !== undefined) void moduleStoreStep(dispatch, getState, device, module, cfg, { element }, 'cfg');
-      } else if (Array.isArray(result)) {
-        for (const item of result) {
-          const cfg = present(present(item, 'data'), 'cfg');
-          const name = present(item, 'name');
-          if (cfg === undefined) continue;
-          const target = { element: typeof name === 'string' ? name : undefined };
-          void moduleStoreStep(dispatch, getState, device, module, cfg, target, 'cfg');
+      const result = await settle(() =>
+        deviceApi.fetch_UpdateModuleElement(localConn, urlConn, device.serial ?? '', module, element, email ?? '', body, method),
+      );
+      if (isErrorResult(result)) {
+        const failure = writeFailure(result);
+        dispatch({ type: C.UPDATE_MODULE_ELEMENT_FAILURE, ...failure });
+        if (failure.failureKind === 'timeout') {
+          void recheckElementModule(dispatch, getState, { localConn, urlConn, email: email ?? '' }, device, module, element);
         }
+        return;
+      }
+      for (const stored of elementWriteValues(element, result)) {
+        void moduleStoreStep(dispatch, getState, device, module, stored.value, { element: stored.element }, 'cfg');
       }
       dispatch({ type: C.UPDATE_MODULE_ELEMENT_SUCCESS });
     },
@@ -598,9 +380,9 @@ export const deviceActions = {
       dispatch({ type: C.UPDATE_FIRMWARE_REQUEST });
       const result = await settle(() => deviceApi.fetch_UpdateFirmware(serial, email, url));
       if (isErrorResult(result)) {
-        const code = writeFailureCode(result);
-        dispatch({ type: C.UPDATE_FIRMWARE_FAILURE, error: code });
-        return code;
+        const failure = writeFailure(result);
+        dispatch({ type: C.UPDATE_FIRMWARE_FAILURE, ...failure });
+        return failure.error;
       }
       dispatch({ type: C.UPDATE_FIRMWARE_SUCCESS });
       return 0;
@@ -612,7 +394,9 @@ export const deviceActions = {
       dispatch({ type: C.UPDATE_DEVICE_REQUEST });
       const result = await settle(() => deviceApi.fetch_UpdateDevice(serial, email, name));
       if (isErrorResult(result)) {
-        dispatch({ type: C.UPDATE_DEVICE_FAILURE, error: writeFailureCode(result) });
+        const failure = writeFailure(result);
+        dispatch({ type: C.UPDATE_DEVICE_FAILURE, ...failure });
+        if (failure.failureKind === 'timeout') void recheckName(dispatch, getState, serial, email);
         return;
       }
       const listed = getState().deviceList.devices.find((d) => d.serial === serial);
@@ -631,7 +415,7 @@ export const deviceActions = {
     async (dispatch) => {
       dispatch({ type: C.RESET_DEVICE_REQUEST });
       const result = await settle(() => deviceApi.fetch_ResetDevice(localConn, urlConn, serial, email ?? '', type));
-      if (isErrorResult(result)) dispatch({ type: C.RESET_DEVICE_FAILURE, error: writeFailureCode(result) });
+      if (isErrorResult(result)) dispatch({ type: C.RESET_DEVICE_FAILURE, ...writeFailure(result) });
       else dispatch({ type: C.RESET_DEVICE_SUCCESS });
     },
 

@@ -7,7 +7,7 @@ import { removeStoredUser } from '../services/storedUser';
 import { userApi } from '../services/userApi';
 import { lookupText } from '../catalogues/lookup';
 import type { AppThunk } from './store';
-import { errorText, settle } from './settle';
+import { errorText, failureFields, settle } from './settle';
 import { userConstants as C } from './userConstants';
 
 /** What the account pages compare a result with. */
@@ -50,12 +50,62 @@ function localeTag(): string {
 
 const NOT_VALIDATED = 'USER_NOT_VALIDATED';
 
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * After a profile write without an answer in time: the profile as the cloud now holds it, where
+ * it differs from the one shown (the write may have landed). Only the signed-in account's
+ * profile, read before, is corrected.
+ */
+const recheckProfile =
+  (email: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const shown = getState().user.user;
+    if (!(shown instanceof User) || shown.email !== email) return;
+    const answer = await settle(() => userApi.fetch_GetUserData(email));
+    if (isErrorResult(answer)) return;
+    const truth = userOf(answer);
+    const now = getState().user.user;
+    if (now !== shown) return;
+    const fields = (u: User) => [u.email, u.name, u.last_name, u.alias, u.role];
+    if (sameList(fields(truth), fields(shown))) return;
+    truth.notifications = shown.notifications;
+    dispatch({ type: C.GET_DATA_SUCCESS, user: truth });
+  };
+
+/** The same for the notification kinds, once they were read: the switches show what the cloud holds. */
+const recheckKinds =
+  (email: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const answer = await settle(() => userApi.fetch_GetNotification(email));
+    if (isErrorResult(answer)) return;
+    const shown = getState().user.user;
+    if (!(shown instanceof User) || sameList(answer, shown.notifications)) return;
+    dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: answer });
+  };
+
+/** A change of notification kind; one that timed out is read back when the kinds had been read. */
+const changeKind =
+  (email: string, call: () => Promise<string[] | ErrorResult>): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const kindsRead = getState().user.getNotifSuccess;
+    dispatch({ type: C.GET_NOTIF_REQUEST });
+    const result = await settle(call);
+    if (isErrorResult(result)) {
+      const failure = failureFields(result);
+      dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result), ...failure });
+      if (failure.failureKind === 'timeout' && kindsRead) void dispatch(recheckKinds(email));
+    } else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
+  };
+
 const resendValidation =
   (email: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: C.RESEND_REQUEST });
     const result = await settle(() => userApi.fetch_ResendValidation(email));
-    if (isErrorResult(result)) dispatch({ type: C.RESEND_FAILURE, error: errorText(result) });
+    if (isErrorResult(result)) dispatch({ type: C.RESEND_FAILURE, error: errorText(result), ...failureFields(result) });
     else dispatch({ type: C.RESEND_SUCCESS });
   };
 
@@ -66,7 +116,7 @@ export const userActions = {
       dispatch({ type: C.LOGIN_REQUEST, user: new UserLogin(email) });
       const result = await settle(() => userApi.fetch_LoginUser(email, password));
       if (isErrorResult(result)) {
-        dispatch({ type: C.LOGIN_FAILURE, error: errorText(result), errorCode: result.codeError });
+        dispatch({ type: C.LOGIN_FAILURE, error: errorText(result), ...failureFields(result), errorCode: result.codeError });
         if (result.codeError === NOT_VALIDATED) {
           Alert.alert(
             lookupText('strings.invalidUser'),
@@ -93,11 +143,15 @@ export const userActions = {
 
   getUserData:
     (email: string): AppThunk<Promise<void>> =>
-    async (dispatch) => {
+    async (dispatch, getState) => {
+      // A failed refresh (a network change, a time-out) must not blank the profile it replaces.
+      const earlier = getState().user.user;
+      const kept = earlier instanceof User && earlier.email === email ? earlier : undefined;
       dispatch({ type: C.GET_DATA_REQUEST, user: new User(email) });
       const result = await settle(() => userApi.fetch_GetUserData(email));
-      if (isErrorResult(result)) dispatch({ type: C.GET_DATA_FAILURE, error: errorText(result) });
-      else dispatch({ type: C.GET_DATA_SUCCESS, user: userOf(result) });
+      if (isErrorResult(result)) {
+        dispatch({ type: C.GET_DATA_FAILURE, error: errorText(result), ...failureFields(result), ...(kept ? { user: kept } : {}) });
+      } else dispatch({ type: C.GET_DATA_SUCCESS, user: userOf(result) });
     },
 
   createUser:
@@ -107,7 +161,7 @@ export const userActions = {
       dispatch({ type: C.REGISTER_REQUEST, user: new UserRegister(email) });
       const result = await settle(() => userApi.fetch_RegisterUser(email, password, name, last_name, language));
       if (isErrorResult(result)) {
-        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result) });
+        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result), ...failureFields(result) });
         return serverMessage(result);
       }
       dispatch({ type: C.REGISTER_SUCCESS, user: new UserRegister(textOf(result, 'email')) });
@@ -122,7 +176,9 @@ export const userActions = {
       dispatch({ type: C.UPDATE_REQUEST, user: new UserUpdate(name, last_name, alias) });
       const result = await settle(() => userApi.fetch_UpdateUser(email, name, last_name, alias));
       if (isErrorResult(result)) {
-        dispatch({ type: C.UPDATE_FAILURE, error: errorText(result), user: earlier });
+        const failure = failureFields(result);
+        dispatch({ type: C.UPDATE_FAILURE, error: errorText(result), ...failure, user: earlier });
+        if (failure.failureKind === 'timeout') void dispatch(recheckProfile(email));
         return 'ko';
       }
       dispatch({ type: C.UPDATE_SUCCESS, user: new User(email, name, last_name, alias, '') });
@@ -138,7 +194,7 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.LINK_DEVICE_REQUEST });
       const result = await settle(() => userApi.fetch_LinkDevice(email, serial, name));
-      if (isErrorResult(result)) dispatch({ type: C.LINK_DEVICE_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.LINK_DEVICE_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.LINK_DEVICE_SUCCESS });
     },
 
@@ -158,7 +214,7 @@ export const userActions = {
     async (dispatch) => {
       const result = await settle(() => userApi.fetch_RecoverPassword(email));
       if (isErrorResult(result)) {
-        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result) });
+        dispatch({ type: C.REGISTER_FAILURE, error: errorText(result), ...failureFields(result) });
         return serverMessage(result);
       }
       dispatch({ type: C.REGISTER_SUCCESS, user: new UserRegister(textOf(result, 'email')) });
@@ -170,7 +226,7 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.SET_PUSH_TOKEN_REQUEST });
       const result = await settle(() => userApi.fetch_setUserPushToken(email, token, language));
-      if (isErrorResult(result)) dispatch({ type: C.SET_PUSH_TOKEN_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.SET_PUSH_TOKEN_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.SET_PUSH_TOKEN_SUCCESS });
     },
 
@@ -179,38 +235,26 @@ export const userActions = {
     async (dispatch) => {
       dispatch({ type: C.GET_NOTIF_REQUEST });
       if (email === undefined || email === null || email === '') {
-        dispatch({ type: C.GET_NOTIF_FAILURE, error: 'No e-mail to read notification kinds for' });
+        dispatch({ type: C.GET_NOTIF_FAILURE, error: 'No e-mail to read notification kinds for', failureKind: 'notSent' });
         return;
       }
       const result = await settle(() => userApi.fetch_GetNotification(email));
-      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
     },
 
-  addNotification:
-    (email: string, kind: string): AppThunk<Promise<void>> =>
-    async (dispatch) => {
-      dispatch({ type: C.GET_NOTIF_REQUEST });
-      const result = await settle(() => userApi.fetch_AddNotification(email, kind));
-      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
-      else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
-    },
+  addNotification: (email: string, kind: string): AppThunk<Promise<void>> =>
+    changeKind(email, () => userApi.fetch_AddNotification(email, kind)),
 
-  deleteNotification:
-    (email: string, kind: string): AppThunk<Promise<void>> =>
-    async (dispatch) => {
-      dispatch({ type: C.GET_NOTIF_REQUEST });
-      const result = await settle(() => userApi.fetch_DeleteNotification(email, kind));
-      if (isErrorResult(result)) dispatch({ type: C.GET_NOTIF_FAILURE, error: errorText(result) });
-      else dispatch({ type: C.GET_NOTIF_SUCCESS, notifications: result });
-    },
+  deleteNotification: (email: string, kind: string): AppThunk<Promise<void>> =>
+    changeKind(email, () => userApi.fetch_DeleteNotification(email, kind)),
 
   unlinkDevice:
     (email: string, serial: string): AppThunk<Promise<void>> =>
     async (dispatch) => {
       dispatch({ type: C.UNLINK_DEVICE_REQUEST });
       const result = await settle(() => userApi.fetch_UnlinkDevice(email, serial));
-      if (isErrorResult(result)) dispatch({ type: C.UNLINK_DEVICE_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.UNLINK_DEVICE_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.UNLINK_DEVICE_SUCCESS });
     },
 
@@ -222,7 +266,7 @@ export const userActions = {
     (email: string): AppThunk<Promise<void>> =>
     async (dispatch) => {
       const result = await settle(() => userApi.fetch_GetVideos(email));
-      if (isErrorResult(result)) dispatch({ type: C.GET_VIDEOS_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.GET_VIDEOS_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.GET_VIDEOS_SUCCESS, videos: result });
     },
 
@@ -238,7 +282,7 @@ export const userActions = {
       const result = await settle(() =>
         userApi.fetch_GetChangelog(email, versionName, versionType, versionSubtype),
       );
-      if (isErrorResult(result)) dispatch({ type: C.GET_CHANGELOG_FAILURE, error: errorText(result) });
+      if (isErrorResult(result)) dispatch({ type: C.GET_CHANGELOG_FAILURE, error: errorText(result), ...failureFields(result) });
       else dispatch({ type: C.GET_CHANGELOG_SUCCESS, versions: result });
     },
 

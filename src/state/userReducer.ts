@@ -70,7 +70,8 @@ export function userReducer(state: UserState | undefined, action: UnknownAction)
     case C.UPDATE_SUCCESS:
       return { ...current, gettingData: false, user: payloadUser(a), gettingDataError: false, getDataSuccess: true };
     case C.GET_DATA_FAILURE:
-      return { ...current, gettingData: false, gettingDataError: true, getDataSuccess: false };
+      // The creator hands back the profile held before a refresh of the same account.
+      return { ...current, gettingData: false, gettingDataError: true, getDataSuccess: false, user: a.user ?? current.user };
     case C.UPDATE_FAILURE:
       // The creator hands back the user held before the request, so a refused update keeps it.
       return { ...current, gettingData: false, gettingDataError: true, getDataSuccess: false, user: a.user ?? current.user };

@@ -2,6 +2,7 @@ import type { StatusBarStyle, TextStyle, ViewStyle } from 'react-native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { Colors, ColorsDark, type ThemeColors } from './Colors';
+import { isRecord } from '../model/values';
 
 export interface ModalStyles {
   centeredView: ViewStyle;
@@ -172,10 +173,6 @@ const darkValues: StylePatch<ThemeStyleKeys> = {
   Overlay: { overlayStyle: { backgroundColor: ColorsDark.surface } },
   Card: { containerStyle: { borderColor: ColorsDark.grey5, borderRadius: 5 } },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Copies plain data (records, lists, scalars) so that no nested object is shared. */
 function deepCopy<T>(value: T): T {

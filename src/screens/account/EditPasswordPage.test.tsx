@@ -18,7 +18,7 @@ jest.mock('../../services/platform/notifications', () => ({ notificationPermissi
 jest.mock('../../services/platform/videoPlayer', () => ({ TutorialVideoPlayer: () => null }));
 
 const mockShakes: string[] = [];
-jest.mock('./profileWidgets/ShakeView', () => {
+jest.mock('../../components/ShakeView', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

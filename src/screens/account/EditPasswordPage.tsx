@@ -3,13 +3,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../state/store';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { emailOf } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
-import { confirmCurrentPassword } from './editPasswordActions';
+import { confirmCurrentPassword } from '../../state/editPasswordActions';
 import {
   checkPasswordForm,
   noPasswordErrors,
@@ -22,10 +21,10 @@ import {
 import type { ProfileStackParamList } from './profileContext';
 import { profileShades, profileStyles } from './profileStyles';
 import { text, upper, type TextKey } from './profileText';
-import { BusyButton } from './profileWidgets/BusyButton';
+import { BusyButton } from '../../components/BusyButton';
 import { ProfileSnackbar } from './profileWidgets/ProfileSnackbar';
-import { ShakeView, type ShakeHandle } from './profileWidgets/ShakeView';
-import { useLaterTimers } from './profileWidgets/useLaterTimers';
+import { ShakeView, type ShakeHandle } from '../../components/ShakeView';
+import { useLaterTimers } from '../../components/useLaterTimers';
 
 type Props = StackScreenProps<ProfileStackParamList, 'EditPassword'>;
 
@@ -41,7 +40,7 @@ const fieldLabel: Record<PasswordField, TextKey> = {
 export function EditPasswordPage({ navigation }: Props) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const appStore = useAppStore();
   const { later, isMounted } = useLaterTimers();
 
   const [values, setValues] = useState<PasswordValues>({ password: '', newPassword: '', reNewPassword: '' });
@@ -58,10 +57,7 @@ export function EditPasswordPage({ navigation }: Props) {
   };
   const shake = (fields: readonly PasswordField[]) => fields.forEach((field) => shakeRefs[field].current?.shake());
 
-  const accountEmail = () => {
-    const user = appStore.getState().user.user;
-    return ('email' in user ? user.email : undefined) ?? '';
-  };
+  const accountEmail = () => emailOf(appStore.getState()) ?? '';
 
   const saveUser = async () => {
     if (busy.current) return;

@@ -3,20 +3,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState, type RefObject } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../state/store';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { emailOf } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
 import { emptyProfileFields, profileFieldOrder, type ProfileField, type ProfileFieldValue } from './editProfileRules';
 import { resetRootTo, useProfileContext, type ProfileStackParamList } from './profileContext';
 import { profileStyles } from './profileStyles';
 import { text, upper } from './profileText';
-import { BusyButton } from './profileWidgets/BusyButton';
+import { BusyButton } from '../../components/BusyButton';
 import { ProfileSnackbar } from './profileWidgets/ProfileSnackbar';
-import { ShakeView, type ShakeHandle } from './profileWidgets/ShakeView';
-import { useLaterTimers } from './profileWidgets/useLaterTimers';
+import { ShakeView, type ShakeHandle } from '../../components/ShakeView';
+import { useLaterTimers } from '../../components/useLaterTimers';
 
 type Props = StackScreenProps<ProfileStackParamList, 'Edit'>;
 
@@ -28,15 +27,11 @@ const fieldLabel: Record<ProfileField, 'name' | 'surname' | 'alias'> = {
   alias: 'alias',
 };
 
-function emailOf(user: RootState['user']['user']): string | undefined {
-  return 'email' in user ? user.email : undefined;
-}
-
 /** First name, surname and alias of the account; the way to the password page and to deleting the account. */
 export function EditProfilePage({ navigation }: Props) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const appStore = useAppStore();
   const { parentNav } = useProfileContext();
   const { later, isMounted } = useLaterTimers();
 
@@ -47,7 +42,7 @@ export function EditProfilePage({ navigation }: Props) {
     surname: user.last_name,
     alias: user.alias,
   }));
-  const emailAtOpening = useRef(emailOf(user));
+  const emailAtOpening = useRef(emailOf(appStore.getState()));
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
   const [snackbar, setSnackbar] = useState({ visible: false, message: '' });
@@ -60,7 +55,7 @@ export function EditProfilePage({ navigation }: Props) {
   const shake = (fields: readonly ProfileField[]) => fields.forEach((field) => shakeRefs[field].current?.shake());
 
   // While an update runs the slice holds the request's record, which has no e-mail.
-  const currentEmail = () => emailOf(appStore.getState().user.user) ?? emailAtOpening.current ?? '';
+  const currentEmail = () => emailOf(appStore.getState()) ?? emailAtOpening.current ?? '';
 
   const showSnackbar = (message: string) => setSnackbar({ visible: true, message });
   const hideSnackbar = () => setSnackbar((current) => ({ ...current, visible: false }));

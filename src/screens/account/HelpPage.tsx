@@ -8,6 +8,7 @@ import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
 import { composeMail } from '../../services/platform/mail';
 import { TutorialVideoPlayer } from '../../services/platform/videoPlayer';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useSignedInEmail } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
 import { HeaderProfile } from './HeaderProfile';
@@ -32,7 +33,7 @@ export function HelpPage({ navigation }: Props) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const email = useAppSelector((state) => ('email' in state.user.user ? state.user.user.email : undefined));
+  const email = useSignedInEmail();
   const videoList = useAppSelector((state) => state.user.videoList);
   const devices = useAppSelector((state) => state.deviceList.devices);
 

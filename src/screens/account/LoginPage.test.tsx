@@ -8,10 +8,10 @@ import { STORED_USER_KEY } from '../../services/storedUser';
 import { User } from '../../model/User';
 import { userActions } from '../../state/userActions';
 import { accountStore, cloudCalls, renderRoot, startAccountStandIn } from './accountTestKit.testutil';
-import { shakes } from './accountWidgets/ShakeView.recording.testutil';
+import { shakes } from '../../components/ShakeView.recording.testutil';
 
 jest.mock('../../services/platform/secureStorage', () => jest.requireActual('./accountWidgets/memoryStorage.testutil'));
-jest.mock('./accountWidgets/ShakeView', () => jest.requireActual('./accountWidgets/ShakeView.recording.testutil'));
+jest.mock('../../components/ShakeView', () => jest.requireActual('../../components/ShakeView.recording.testutil'));
 
 // Spanish texts, as the store's locale "es-ES" shows them.
 const TEXT = {

@@ -2,23 +2,21 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
 import { t } from '../../catalogues';
 import { secureStorage } from '../../services/platform/secureStorage';
 import { readStoredUser, STORED_USER_KEY } from '../../services/storedUser';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/rootReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
 import { Colors } from '../../theme';
-import { watchingFailure } from './accountRequests';
+import { watchingFailure } from '../../state/accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';
-import { SubmitButton } from './accountWidgets/SubmitButton';
+import { BusyButton } from '../../components/BusyButton';
 import { NerixLogo } from './accountWidgets/NerixLogo';
-import { ShakeView, type ShakeHandle } from './accountWidgets/ShakeView';
+import { ShakeView, type ShakeHandle } from '../../components/ShakeView';
 import { LoadingSplashScreen } from './LoadingSplashScreen';
 import {
   checkLoginForm,
@@ -34,7 +32,7 @@ import {
 /** Sign-in with a remembered user: route "LoginSc", the first screen after launch. */
 export function LoginPage() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const moves = useRootMoves();
   useLocalModeJump(moves);
   const focused = useIsFocused();
@@ -244,7 +242,7 @@ export function LoginPage() {
           <Text style={accountStyles.whiteText}>{t('remindMe')}</Text>
         </Pressable>
 
-        <SubmitButton busy={isLoading} label={t('login')} onSubmit={submitHandler} testID="login-submit" />
+        <BusyButton contentStyle={accountStyles.buttonContent} style={accountStyles.button} busy={isLoading} label={t('login')} onPress={submitHandler} testID="login-submit" />
 
         <Text
           onPress={() => moves.navigate('RegisterSc')}

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { notificationPermissionStatus } from '../../services/platform/notifications';
 import { storage } from '../../services/platform/storage';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useSignedInEmail } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
 import { HeaderProfile } from './HeaderProfile';
@@ -29,7 +30,7 @@ export function SettingsProfilePage({ navigation }: Props) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const { updaterTheme } = useProfileContext();
-  const email = useAppSelector((state) => ('email' in state.user.user ? state.user.user.email : undefined));
+  const email = useSignedInEmail();
   const subscribed = useAppSelector((state) =>
     'notifications' in state.user.user ? state.user.user.notifications : undefined,
   );

@@ -6,6 +6,7 @@ import { Divider } from 'react-native-paper';
 import { STORED_USER_KEY } from '../../services/storedUser';
 import { secureStorage } from '../../services/platform/secureStorage';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useSignedInEmail } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { Colors, useAppTheme } from '../../theme';
 import { resetRootTo, useProfileContext, type ProfileRoute, type ProfileStackParamList } from './profileContext';
@@ -21,7 +22,7 @@ export function ProfilePage({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { parentNav } = useProfileContext();
   const user = useAppSelector((state) => state.user.user);
-  const email = 'email' in user ? user.email : undefined;
+  const email = useSignedInEmail();
 
   const openSetting = (route: ProfileRoute) => navigation.navigate(route);
 

@@ -5,10 +5,10 @@ import { requestTimeouts, REST_TIMEOUT_MS } from '../../services/fetchWithTimeou
 import { secureStorage } from '../../services/platform/secureStorage';
 import { STORED_USER_KEY } from '../../services/storedUser';
 import { accountStore, clockWithRealIo, cloudCalls, flushUntil, renderRoot, startAccountStandIn } from './accountTestKit.testutil';
-import { shakes } from './accountWidgets/ShakeView.recording.testutil';
+import { shakes } from '../../components/ShakeView.recording.testutil';
 
 jest.mock('../../services/platform/secureStorage', () => jest.requireActual('./accountWidgets/memoryStorage.testutil'));
-jest.mock('./accountWidgets/ShakeView', () => jest.requireActual('./accountWidgets/ShakeView.recording.testutil'));
+jest.mock('../../components/ShakeView', () => jest.requireActual('../../components/ShakeView.recording.testutil'));
 // A phone language without a catalogue: its two letters are sent all the same.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'pt-BR', languageCode: 'pt' }] }));
 

@@ -7,13 +7,14 @@ import { useAppDispatch } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
 import { Colors, themeDark } from '../../theme';
-import { watchingFailure } from './accountRequests';
+import { watchingFailure } from '../../state/accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
-import { useLaterTimer, useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
+import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';
-import { SubmitButton } from './accountWidgets/SubmitButton';
+import { BusyButton } from '../../components/BusyButton';
+import { useLaterTimers } from '../../components/useLaterTimers';
 import { NerixLogo } from './accountWidgets/NerixLogo';
-import { ShakeView, type ShakeHandle } from './accountWidgets/ShakeView';
+import { ShakeView, type ShakeHandle } from '../../components/ShakeView';
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';
 import {
   checkRegisterForm,
@@ -36,7 +37,7 @@ export function RegisterPage() {
   const dispatch = useAppDispatch();
   const moves = useRootMoves();
   useLocalModeJump(moves);
-  const later = useLaterTimer();
+  const { later } = useLaterTimers();
 
   const [form, setForm] = useState<RegisterForm>({
     name: '',
@@ -191,11 +192,11 @@ export function RegisterPage() {
           </Text>
         </View>
 
-        <SubmitButton
+        <BusyButton contentStyle={accountStyles.buttonContent} style={accountStyles.button}
           busy={isLoading}
           color={registerButton.buttonStyle.backgroundColor as string}
           label={t('registerNow')}
-          onSubmit={submitHandler}
+          onPress={submitHandler}
           testID="register-submit"
           textColor={registerButton.titleStyle.color as string}
         />

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_EMAIL, type HttpFault, type SimHandle } from '../../../sim';
 import { requestTimeouts, REST_TIMEOUT_MS } from '../../services/fetchWithTimeout';
 import { accountStore, cloudCalls, renderRoot, startAccountStandIn } from './accountTestKit.testutil';
-import { shakes } from './accountWidgets/ShakeView.recording.testutil';
+import { shakes } from '../../components/ShakeView.recording.testutil';
 
 jest.mock('../../services/platform/secureStorage', () => jest.requireActual('./accountWidgets/memoryStorage.testutil'));
-jest.mock('./accountWidgets/ShakeView', () => jest.requireActual('./accountWidgets/ShakeView.recording.testutil'));
+jest.mock('../../components/ShakeView', () => jest.requireActual('../../components/ShakeView.recording.testutil'));
 
 const TEXT = {
   sent: 'Mail de recuperación de contraseña enviado, por favor, revise su correo electrónico',

@@ -6,13 +6,13 @@ import { t } from '../../catalogues';
 import { useAppDispatch } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
-import { watchingFailure } from './accountRequests';
+import { watchingFailure } from '../../state/accountRequests';
 import { AccountBackdrop } from './accountWidgets/AccountBackdrop';
 import { useLocalModeJump, useRootMoves } from './accountWidgets/accountNavigation';
 import { accountStyles } from './accountWidgets/accountStyles';
-import { SubmitButton } from './accountWidgets/SubmitButton';
+import { BusyButton } from '../../components/BusyButton';
 import { NerixLogo } from './accountWidgets/NerixLogo';
-import { ShakeView, type ShakeHandle } from './accountWidgets/ShakeView';
+import { ShakeView, type ShakeHandle } from '../../components/ShakeView';
 import { recoveryMessage } from './loginRules';
 
 /** Password recovery: route "ResetSc". The cloud mails the reset instructions. */
@@ -83,7 +83,7 @@ export function ResetPage() {
             value={username}
           />
         </ShakeView>
-        <SubmitButton busy={isLoading} label={t('reestablish')} onSubmit={submitHandler} testID="reset-submit" />
+        <BusyButton contentStyle={accountStyles.buttonContent} style={accountStyles.button} busy={isLoading} label={t('reestablish')} onPress={submitHandler} testID="reset-submit" />
         <Text onPress={() => moves.navigate('LoginSc')} style={accountStyles.link} testID="reset-registered">
           {t('registered')}
         </Text>

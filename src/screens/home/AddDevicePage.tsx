@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer } from 'react';
 import { View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { t, type TextKey } from '../../catalogues';
 import { deviceActions } from '../../state/deviceActions';
-import { useAppDispatch } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { chargerTargetOf } from '../../state/selectors';
 import { userActions } from '../../state/userActions';
 import { useAppTheme } from '../../theme';
 import type { WizardTabsNavigation } from './homeNavigation';
@@ -36,7 +35,7 @@ export interface AddDevicePageProps {
 export function AddDevicePage({ navigation }: AddDevicePageProps) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [wizard, send] = useReducer(wizardReducer, INITIAL_WIZARD);
 
   // Each visit starts afresh, with no charger selected; so does leaving.
@@ -57,13 +56,14 @@ export function AddDevicePage({ navigation }: AddDevicePageProps) {
   useEffect(() => {
     let before = store.getState().connection.localConn;
     return store.subscribe(() => {
-      const { connection, device } = store.getState();
-      if (connection.localConn === before) return;
-      before = connection.localConn;
-      send({ type: 'localConn', localConn: connection.localConn });
-      if (connection.localConn !== true) return;
+      const { localConn } = store.getState().connection;
+      if (localConn === before) return;
+      before = localConn;
+      send({ type: 'localConn', localConn });
+      if (localConn !== true) return;
+      const target = chargerTargetOf(store.getState());
       for (const level of ['list_aps', 'cfg'] as const) {
-        void dispatch(deviceActions.getModuleData(true, connection.urlConn, device.device, 'network', undefined, level));
+        void dispatch(deviceActions.getModuleData(target.localConn, target.urlConn, target.device, 'network', undefined, level));
       }
     });
   }, [dispatch, store]);

@@ -3,14 +3,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Alert, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
 import { deviceLinkMessage, t, unlinkTexts } from '../../catalogues';
 import type { Device } from '../../model/Device';
 import { WebSocketUserController } from '../../services/WebSocketUserController';
 import { deviceActions } from '../../state/deviceActions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { useAppTheme } from '../../theme';
 import { DeviceCard } from './DeviceCard';
@@ -70,7 +68,7 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => DevicesPageStyle(theme), [theme]);
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
 
   const unlinkedDevice = useAppSelector((state) => state.user.unlinkedDevice);
   // The whole slice: a live update changes a listed `Device` in place and only the slice is new.

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import type { HomePageProps } from '../../root/navigation';
 import { settings } from '../../config/settings';
@@ -10,7 +9,7 @@ import type { Device } from '../../model/Device';
 import * as notifications from '../../services/platform/notifications';
 import { storage } from '../../services/platform/storage';
 import { deviceActions } from '../../state/deviceActions';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
 import type { AppDispatch, AppStore } from '../../state/store';
 import { userActions } from '../../state/userActions';
 import { Colors } from '../../theme';
@@ -50,7 +49,7 @@ function routingDeps(store: AppStore, dispatch: AppDispatch, fallback: HomeRootN
  * registers for push notifications and routes a tapped notification to its charger.
  */
 export function HomePage({ navigation, updaterTheme }: HomePageProps) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const parentNav: HomeRootNavigation = navigation;

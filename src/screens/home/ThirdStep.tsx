@@ -3,15 +3,13 @@ import { Picker } from '@react-native-picker/picker';
 import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { Checkbox, TextInput } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
 import { t, withColon } from '../../catalogues';
 import { deviceActions } from '../../state/deviceActions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { AppStore } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { Colors, useAppTheme } from '../../theme';
 import { queueAccountLink } from './linkQueue';
-import { emailOf } from '../../state/selectors';
+import { chargerTargetOf, emailOf } from '../../state/selectors';
 import {
   BOOT_TO_LINK_MS,
   BOOT_WAIT_MS,
@@ -41,7 +39,7 @@ export function ThirdStep({ sendingConfig, resetSending, showWarningBtn, nextSte
   const theme = useAppTheme();
   const styles = useMemo(() => wizardStyles(theme), [theme]);
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
 
   const device = useAppSelector((state) => state.device.device);
   const updatingModule = useAppSelector((state) => state.device.updatingModule);
@@ -83,16 +81,16 @@ export function ThirdStep({ sendingConfig, resetSending, showWarningBtn, nextSte
 
   // The send decision, on the form as it stands, when the step is shown and whenever a send is asked for.
   const decide = useEffectEvent(() => {
-    const { connection, device: slice } = store.getState();
-    const outcome = sendDecisionOf({ ssid, password, skip, chargerHasNetwork: hasNetwork(slice.device?.modules.network) });
+    const target = chargerTargetOf(store.getState());
+    const outcome = sendDecisionOf({ ssid, password, skip, chargerHasNetwork: hasNetwork(target.device?.modules.network) });
     send({ type: 'decided', ...outcome });
     showWarningBtn(false);
     if (outcome.decision === 'send') {
       void linkUser(name);
       // The home Wi-Fi credentials go to the charger on its own access point only, never over the cloud.
-      if (connection.localConn === true) {
+      if (target.localConn) {
         void dispatch(
-          deviceActions.updateModule(true, connection.urlConn, slice.device, 'network', undefined, {
+          deviceActions.updateModule(target.localConn, target.urlConn, target.device, 'network', undefined, {
             staEssid: ssid,
             staPasswd: password,
           }),

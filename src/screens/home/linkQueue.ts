@@ -3,6 +3,7 @@
 // device list works it off once the phone is back on the internet.
 
 import { storage, type KeyValueStorage } from '../../services/platform/storage';
+import { isRecord } from '../../model/values';
 
 export const LINK_QUEUE_KEY = 'userToLinkList';
 
@@ -24,10 +25,6 @@ export interface ReadQueue {
   sound: boolean;
   /** Valid JSON that holds no queue at all (a number, a text, a record that is no entry). */
   foreign: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isLinkEntry(value: unknown): value is userToLinkEntry {

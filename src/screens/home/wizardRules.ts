@@ -1,6 +1,7 @@
 // The add-charger wizard's decisions, apart from its components so they can be tested as tables.
 
 import type { TextKey } from '../../catalogues';
+import { isRecord } from '../../model/values';
 
 export const STEP_CONNECTION = 0;
 export const STEP_VERIFY = 1;
@@ -124,20 +125,16 @@ export interface NetworkRecord {
   stat?: unknown;
 }
 
-function isFields(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A charger has a network unless its `cfg` is missing or holds "0.0.0.0" for both addresses. */
 export function hasNetwork(network: NetworkRecord | undefined | null): boolean {
-  if (!network || !isFields(network.cfg)) return false;
+  if (!network || !isRecord(network.cfg)) return false;
   const cfg = network.cfg;
   return !(cfg.wifiipstatic === '0.0.0.0' && cfg.ethipstatic === '0.0.0.0');
 }
 
 /** The Wi-Fi network names the charger sees, in its order. */
 export function visibleNetworks(network: NetworkRecord | undefined | null): string[] {
-  if (!network || !isFields(network.stat)) return [];
+  if (!network || !isRecord(network.stat)) return [];
   const list = network.stat.listAPs;
   return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : [];
 }

@@ -37,18 +37,3 @@ export function useLocalModeJump(moves: RootMoves): void {
     if (localConn === true && earlier !== true && focused) moves.resetTo('DeviceSc');
   }, [localConn, focused, moves]);
 }
-
-/** A one-shot timer that is cancelled when the page goes away. */
-export function useLaterTimer(): (ms: number, run: () => void) => void {
-  const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    const timers = pending.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
-  return useMemo(
-    () => (ms: number, run: () => void) => {
-      pending.current.push(setTimeout(run, ms));
-    },
-    [],
-  );
-}

@@ -1,7 +1,7 @@
-import { isErrorResult } from '../../services/errorResult';
-import { userApi } from '../../services/userApi';
-import type { AppThunk } from '../../state/store';
-import type { OkOrKo } from '../../state/userActions';
+import { isErrorResult } from '../services/errorResult';
+import { userApi } from '../services/userApi';
+import type { AppThunk } from './store';
+import type { OkOrKo } from './userActions';
 
 /**
  * Confirms the current password with the cloud's sign-in request. It dispatches nothing and

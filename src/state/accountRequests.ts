@@ -1,24 +1,22 @@
 import type { UnknownAction } from 'redux';
 
-import type { AppThunk } from '../../state/store';
+import { failureKindOfAction } from './settle';
+import type { AppThunk } from './store';
 
 export interface WatchedRun<R> {
   result: R;
   /**
    * Set when the creator dispatched its failure action for a request that got no answer from the
-   * cloud (no connection, time-out, an answer that can't be read), as opposed to a refusal.
+   * cloud (never sent, no connection, time-out, an answer that can't be read), as opposed to a refusal.
    */
   unreachable: boolean;
 }
 
-/**
- * A failure payload's `error` is the text form of the failure record's `error` member: `true`
- * for an answer that refused, the failure itself when no usable answer came.
- */
+/** A failure action of that type whose kind is anything but a refusal. */
 export function isUnreachableFailure(action: unknown, failureType: string): boolean {
-  if (typeof action !== 'object' || action === null) return false;
-  const { type, error } = action as { type?: unknown; error?: unknown };
-  return type === failureType && error !== undefined && String(error) !== 'true';
+  if (typeof action !== 'object' || action === null || (action as { type?: unknown }).type !== failureType) return false;
+  const kind = failureKindOfAction(action);
+  return kind !== undefined && kind !== 'refused';
 }
 
 /**
