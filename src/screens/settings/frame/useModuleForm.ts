@@ -5,13 +5,15 @@ import type { UnknownAction } from 'redux';
 
 import { useModuleAnnouncements } from '../../../components/useDeviceModule';
 import type { Device } from '../../../model/Device';
-import type { ElementMethod } from '../../../services/deviceApi';
 import { deviceActions, type Level } from '../../../state/deviceActions';
 import { deviceConstants as C } from '../../../state/deviceConstants';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { ErrorCode } from '../../../state/payloads';
 import type { RootState } from '../../../state/rootReducer';
 import { useChargerTarget, type ChargerTarget } from '../../../state/selectors';
+
+/** The method of a connector write, as the action creator takes it. */
+type ElementMethod = Parameters<typeof deviceActions.updateModuleElement>[7];
 
 type AnyDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 /** An action creator's task, as the thunk middleware runs it. */
