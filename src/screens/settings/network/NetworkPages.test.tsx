@@ -61,6 +61,19 @@ describe('Wi-Fi client page', () => {
     await pressSave();
     expect(writesOf(sim).map((r) => r.body)).toEqual([{ staEssid: 'CafeGuest', staPasswd: '' }]);
   });
+  test('odd network names are listed as they are, blanks and repeats left out', async () => {
+    const odd = ['  ', '"Quoted" <b>net</b>', 'Café ☕ 📶', 'x'.repeat(32), '"Quoted" <b>net</b>', ''];
+    sim.state.chargers.get(SERIALS.arq3)!.modules.network.stat = { listAPs: odd };
+    await open(<ConnectivityPage navigation={nav} />);
+    await flushUntil(() => screen.queryByTestId('wifi-networks') !== null);
+    fireEvent.press(screen.getByTestId('wifi-networks'));
+    const shown = [0, 1, 2, 3].map((i) => screen.queryByTestId(`wifi-networks-option-${i}`));
+    expect(shown.slice(0, 3)).not.toContain(null);
+    expect(screen.getByText('"Quoted" <b>net</b>')).toBeTruthy();
+    expect(screen.getByText('Café ☕ 📶')).toBeTruthy();
+    expect(screen.getByText('x'.repeat(32))).toBeTruthy();
+    expect(shown[3]).toBeNull();
+  });
 });
 
 describe('access point page', () => {
