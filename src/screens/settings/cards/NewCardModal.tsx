@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, TextInput } from 'react-native-paper';
@@ -145,9 +145,9 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
     onClose('cancel');
   };
 
-  const onPicked = (event: DateTimePickerEvent, date?: Date): void => {
+  const onPicked = (_event: unknown, date: Date): void => {
     setPickerShown(false);
-    if (event.type === 'set' && date) setExpiry(date);
+    setExpiry(date);
   };
 
   const expiryField =
@@ -169,7 +169,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
         <Button icon="calendar" mode="outlined" onPress={() => setPickerShown(true)} style={styles.field} testID="new-card-expiry">
           {expiry ? shortDate(expiry) : t('expiryDate')}
         </Button>
-        {pickerShown ? <DateTimePicker mode="date" onChange={onPicked} value={expiry ?? new Date()} /> : null}
+        {pickerShown ? <DateTimePicker mode="date" onDismiss={() => setPickerShown(false)} onValueChange={onPicked} value={expiry ?? new Date()} /> : null}
       </>
     );
 

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
@@ -134,9 +134,15 @@ export function DatePage({ navigation }: SettingsPageProps) {
   const device = form.device;
   const showZone = device !== null && hasClock(device);
 
-  const onPicked = (event: DateTimePickerEvent, date?: Date): void => {
+  // iOS shows both pickers on the page all the time; each answer becomes the date value.
+  const onSet = (_event: unknown, date: Date): void => {
+    form.set({ picked: date.getTime() });
+  };
+
+  // The Android picker closes on any answer; only a confirmed one becomes the date value.
+  const onPicked = (_event: unknown, date: Date): void => {
     setPicker(null);
-    if (event.type === 'set' && date) form.set({ picked: date.getTime() });
+    form.set({ picked: date.getTime() });
   };
 
   const dateControls =
@@ -176,6 +182,11 @@ export function DatePage({ navigation }: SettingsPageProps) {
           {own('invalidDate')}
         </HelperText>
       </View>
+    ) : Platform.OS === 'ios' ? (
+      <View style={styles.row} testID="date-pickers">
+        <DateTimePicker mode="date" onValueChange={onSet} value={new Date(shown)} />
+        <DateTimePicker is24Hour locale="en_GB" mode="time" onValueChange={onSet} value={new Date(shown)} />
+      </View>
     ) : (
       <View style={styles.row}>
         <Button mode="outlined" onPress={() => setPicker('date')} style={styles.half} testID="date-day">
@@ -185,7 +196,13 @@ export function DatePage({ navigation }: SettingsPageProps) {
           {timeText(shown)}
         </Button>
         {picker !== null ? (
-          <DateTimePicker is24Hour mode={picker} onChange={onPicked} value={new Date(shown)} />
+          <DateTimePicker
+            is24Hour
+            mode={picker}
+            onDismiss={() => setPicker(null)}
+            onValueChange={onPicked}
+            value={new Date(shown)}
+          />
         ) : null}
       </View>
     );
