@@ -7,6 +7,7 @@ import { failure, json, type Answer } from './http';
 import { advanceLive, inward, isCharging, outward } from './live-model';
 import { applyPermissionLater } from './permissions';
 import { clone } from './seed';
+import { refuseElementWrite, refuseModuleWrite } from './settingsWrites';
 import type { ChargerState, ElementState, Json, JsonRecord, ModuleRecord } from './types';
 
 export type Channel = 'cloud' | 'local';
@@ -243,6 +244,8 @@ export function writeModule(
 ): Answer {
   const record = moduleRecord(charger, module);
   if (!record) return failure(404, `Module ${module} not found`);
+  const refused = refuseModuleWrite(charger, module, body);
+  if (refused) return refused;
   switch (module) {
     case 'date': {
       const localtime = writeLocalTime(charger, body);
@@ -404,6 +407,8 @@ export function writeElements(
 ): Answer {
   const found = targets(charger, module, element);
   if (!Array.isArray(found)) return found;
+  const refused = refuseElementWrite(charger, module, found, body);
+  if (refused) return refused;
   if (module === 'schedman') {
     if (!Array.isArray(body.tasks) && typeof body.tasks !== 'string') return failure(400, 'tasks must be a list');
     for (const el of found) applyTasks(el, method, tasksOf(body.tasks));

@@ -17,6 +17,7 @@ import type { SimState } from './types';
 
 export type { HttpFault, SocketKind } from './faults';
 export { FaultSwitch } from './faults';
+export { writeAnswerFault, type WriteAnswer } from './settingsWrites';
 export type { RecordedRequest } from './http';
 export type { RecordedConnection } from './sockets';
 export type { SimTimings } from './context';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { API_BASE_PATH, type SimHandle } from '../../../../sim';
+import { API_BASE_PATH, type SimHandle, writeAnswerFault } from '../../../../sim';
 import { deviceActions } from '../../../state/deviceActions';
 import type { AppStore } from '../../../state/store';
 import {
@@ -94,10 +94,12 @@ describe('the settings page frame against the stand-in', () => {
   });
 
   test.each([
-    ['the cloud answers 404', 'cloud:moduleWrite', { status: 404, body: { message: 'not connected' } }, 'solar', 'The device is not connected to the server'],
-    ['the charger refuses with code 13', 'cloud:moduleElementWrite', { status: 409, body: { message: 'charging', code: 13 } }, 'element', 'Error. Check that your device is not charging'],
-    ['the charger does not respond (code 100)', 'cloud:moduleElementWrite', { status: 504, body: { message: 'silent', code: 100 } }, 'element', 'The device is not responding'],
-    ['no answer comes', 'cloud:moduleWrite', { drop: true }, 'solar', 'An error ocurred'],
+    ['the cloud answers 404', 'cloud:moduleWrite', writeAnswerFault(404), 'solar', 'The device is not connected to the server'],
+    ['the cloud answers code 1', 'cloud:moduleElementWrite', writeAnswerFault(1), 'element', 'The device is not connected to the server'],
+    ['the charger refuses with code 13', 'cloud:moduleElementWrite', writeAnswerFault(13), 'element', 'Error. Check that your device is not charging'],
+    ['the charger does not respond (code 100)', 'cloud:moduleElementWrite', writeAnswerFault(100), 'element', 'The device is not responding'],
+    ['the charger does not respond (code 2)', 'cloud:moduleElementWrite', writeAnswerFault(2), 'element', 'The device is not responding'],
+    ['no answer comes', 'cloud:moduleWrite', writeAnswerFault('none'), 'solar', 'An error ocurred'],
   ] as const)('%s: the snackbar names it, without "Cerrar", and the typed value stays', async (_case, kind, fault, which, text) => {
     await openProbe((v) => [which === 'solar' ? solarWrite(v) : connectorWrite]);
     sim.faults.set(kind, fault, 1);
@@ -137,7 +139,7 @@ describe('the settings page frame against the stand-in', () => {
   test('several writes: the result waits for all of them and reports the first that failed', async () => {
     await openProbe((v) => [solarWrite(v), connectorWrite, splWrite]);
     // The connector write fails last of all; both module writes have ended well before it.
-    sim.faults.set('cloud:moduleElementWrite', { delayMs: 150, status: 409, body: { message: 'charging', code: 13 } }, 1);
+    sim.faults.set('cloud:moduleElementWrite', { delayMs: 150, ...writeAnswerFault(13) }, 1);
     await typeAndSave('5500');
     await flushUntil(() => writesOf(sim).length === 3 && sim.state.chargers.get(SERIALS.arq3)!.modules.spl.cfg.splSlaveFailPower === 8);
     expect(snackbar()).toBeNull();

@@ -16,6 +16,8 @@ import { useChargerTarget, type ChargerTarget } from '../../../state/selectors';
 type ElementMethod = Parameters<typeof deviceActions.updateModuleElement>[7];
 
 type AnyDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+/** "POST", "PUT" or "DELETE". */
+export type ElementMethod = Parameters<typeof deviceActions.updateModuleElement>[7];
 /** An action creator's task, as the thunk middleware runs it. */
 export type Thunk = (dispatch: AnyDispatch, getState: () => RootState) => unknown;
 

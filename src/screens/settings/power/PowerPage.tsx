@@ -1,6 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
 
 import { t, type TextKey } from '../../../catalogues';
 import { useChargerTarget } from '../../../state/selectors';
@@ -68,30 +68,38 @@ function SectionTitle({ section, open, onOpen }: { section: Section; open: boole
   );
 }
 
-function RotationMenu({ onChoose, testID }: { onChoose: (code: number) => void; testID: string }) {
-  const [open, setOpen] = useState(false);
+/**
+ * The rotation drop-down: its button always reads "Select phase rotation"; the rows open as a
+ * plain list under the field, which works alike with a finger and a mouse.
+ */
+function RotationButton({ open, onToggle, testID }: { open: boolean; onToggle: () => void; testID: string }) {
+  const theme = useAppTheme();
   return (
-    <Menu
-      anchor={
-        <Button compact mode="text" onPress={() => setOpen(true)} testID={testID} textColor={Colors.primary}>
-          {t('selectPhaseRotation')}
-        </Button>
-      }
-      onDismiss={() => setOpen(false)}
-      visible={open}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+      style={[styles.rotationButton, { borderColor: theme.colors.grey0 }]}
+      testID={testID}
     >
+      <Text numberOfLines={2} style={[styles.rotationText, { color: theme.colors.primary }]}>
+        {t('selectPhaseRotation')}
+      </Text>
+      <MaterialIcons color={theme.colors.primary} name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} />
+    </Pressable>
+  );
+}
+
+function RotationRows({ onChoose, testID }: { onChoose: (code: number) => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.rows, { borderColor: theme.colors.grey1, backgroundColor: theme.colors.card }]}>
       {ROTATIONS.map((row) => (
-        <Menu.Item
-          key={row.code}
-          onPress={() => {
-            setOpen(false);
-            onChoose(row.code);
-          }}
-          testID={`${testID}-${row.code}`}
-          title={row.text}
-        />
+        <Pressable accessibilityRole="menuitem" key={row.code} onPress={() => onChoose(row.code)} style={styles.row} testID={`${testID}-${row.code}`}>
+          <Text style={{ color: theme.colors.black }}>{row.text}</Text>
+        </Pressable>
       ))}
-    </Menu>
+    </View>
   );
 }
 
@@ -101,6 +109,7 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
   const { width } = useWindowDimensions();
   const [advanced, setAdvanced] = useState(false);
   const [section, setSection] = useState<Section | null>('installation');
+  const [rotationOpen, setRotationOpen] = useState<string | null>(null);
 
   const { localConn } = useChargerTarget();
   const form = useModuleForm<PowerForm>({
@@ -268,14 +277,24 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
                         accessibilityLabel={`${t('rotPhasesConnector')} ${c.n}`}
                         notEditable
                         right={
-                          <RotationMenu
-                            onChoose={(code) => form.set((v) => ({ ...v, rotations: { ...v.rotations, [c.name]: code } }))}
+                          <RotationButton
+                            onToggle={() => setRotationOpen((open) => (open === c.name ? null : c.name))}
+                            open={rotationOpen === c.name}
                             testID={`power-rotation-${c.name}-menu`}
                           />
                         }
                         testID={`power-rotation-${c.name}`}
                         value={rotationText(values.rotations[c.name])}
                       />
+                      {rotationOpen === c.name ? (
+                        <RotationRows
+                          onChoose={(code) => {
+                            setRotationOpen(null);
+                            form.set((v) => ({ ...v, rotations: { ...v.rotations, [c.name]: code } }));
+                          }}
+                          testID={`power-rotation-${c.name}-menu`}
+                        />
+                      ) : null}
                     </View>
                   ))}
                 </View>
@@ -293,4 +312,8 @@ const styles = StyleSheet.create({
   sectionTitle: { paddingVertical: 12, borderBottomWidth: 1 },
   sectionText: { fontWeight: 'bold', fontSize: 15 },
   body: { paddingVertical: 6 },
+  rotationButton: { width: 130, flexDirection: 'row', alignItems: 'center', marginLeft: 2, paddingLeft: 6, borderWidth: 1, borderRadius: 4 },
+  rotationText: { flex: 1, fontSize: 12 },
+  rows: { borderWidth: 1, borderRadius: 4, marginBottom: 6 },
+  row: { paddingVertical: 10, paddingHorizontal: 12 },
 });
