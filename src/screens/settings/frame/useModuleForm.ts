@@ -12,9 +12,6 @@ import type { ErrorCode } from '../../../state/payloads';
 import type { RootState } from '../../../state/rootReducer';
 import { useChargerTarget, type ChargerTarget } from '../../../state/selectors';
 
-/** The method of a connector write, as the action creator takes it. */
-type ElementMethod = Parameters<typeof deviceActions.updateModuleElement>[7];
-
 type AnyDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 /** "POST", "PUT" or "DELETE". */
 export type ElementMethod = Parameters<typeof deviceActions.updateModuleElement>[7];
