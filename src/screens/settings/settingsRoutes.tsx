@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { TouchRfidPage } from './cards/TouchRfidPage';
+import { DatePage } from './dateTime/DatePage';
+import { FWUpdatePage } from './firmware/FWUpdatePage';
+import { LocalLinkPage } from './localLink/LocalLinkPage';
+import { ConnectivityPage, PasswordPage, WifiPage } from './network/NetworkPages';
+import { OcppPage } from './ocpp/OcppPage';
+import { ResetPage } from './reset/ResetPage';
 import { DefaultPage } from './menu/DefaultPage';
-import { NotYetPage } from './NotYetPage';
 import { PowerPage } from './power/PowerPage';
 import { PowerSchedulerPage } from './powerPlan/PowerSchedulerPage';
 import { SchedulerPage } from './scheduler/SchedulerPage';
@@ -13,18 +19,18 @@ import { SPLPage } from './spl/SPLPage';
 // so that each page replaces only its own entry.
 export const settingsRoutes: Record<SettingsRouteName, ComponentType<SettingsScreenProps<never>>> = {
   DefaultPage: DefaultPage,
-  Connectivity: NotYetPage,
-  Password: NotYetPage,
-  Wifi: NotYetPage,
+  Connectivity: ConnectivityPage,
+  Password: PasswordPage,
+  Wifi: WifiPage,
   Power: PowerPage,
-  Ocpp: NotYetPage,
-  TouchRfid: NotYetPage,
-  FWUpdate: NotYetPage,
+  Ocpp: OcppPage,
+  TouchRfid: TouchRfidPage,
+  FWUpdate: FWUpdatePage,
   Scheduler: SchedulerPage,
-  Date: NotYetPage,
-  LocalLink: NotYetPage,
+  Date: DatePage,
+  LocalLink: LocalLinkPage,
   PowerScheduler: PowerSchedulerPage,
   Solar: SolarPage,
-  Reset: NotYetPage,
+  Reset: ResetPage,
   SPL: SPLPage,
 };
