@@ -1,11 +1,8 @@
-// The page behind each tab and route of the charger page. A page not built yet shows a plain
-// "not yet" placeholder; a page, once built, takes its entry here.
+// The page behind each tab and route of the charger page.
 
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../theme';
 import { SettingsPage } from '../settings/SettingsPage';
 import { DeviceAnalyticsPage } from './analytics/DeviceAnalyticsPage';
 import { DeviceHistoricsPage } from './history/DeviceHistoricsPage';
@@ -22,19 +19,6 @@ export interface DeviceTabPageProps {
 
 export type DevicePageName = 'Device' | 'DeviceAnalytics' | 'Historics' | 'Settings' | 'Info' | 'DeviceInfo' | 'DeviceNotification';
 
-function notYet(name: DevicePageName): ComponentType<DeviceTabPageProps> {
-  function NotYet() {
-    const c = useAppTheme().colors;
-    return (
-      <View style={[styles.page, { backgroundColor: c.background }]} testID={`not-yet-${name}`}>
-        <Text style={{ color: c.black }}>not yet</Text>
-      </View>
-    );
-  }
-  NotYet.displayName = `NotYet(${name})`;
-  return NotYet;
-}
-
 export const tabPages: Readonly<Record<DevicePageName, ComponentType<DeviceTabPageProps>>> = {
   Device: DeviceStatePage,
   DeviceAnalytics: DeviceAnalyticsPage,
@@ -45,6 +29,3 @@ export const tabPages: Readonly<Record<DevicePageName, ComponentType<DeviceTabPa
   DeviceNotification: DeviceNotificationPage,
 };
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
