@@ -15,6 +15,7 @@ const BENCHES: string[] = [
   'livePath.ts',
   'deviceListRenders.ts',
   'liveTab.ts',
+  'records.ts',
 ];
 
 async function main(): Promise<void> {
@@ -25,7 +26,8 @@ async function main(): Promise<void> {
   let failed = false;
   try {
     for (const file of chosen) {
-      const out = path.join(dir, file.replace(/\.tsx?$/, '.cjs'));
+      // Under its own name: some files run their benchmark only when started as themselves.
+      const out = path.join(dir, file);
       await bundleBench(path.join(__dirname, file), out);
       console.log(`\n== ${file}`);
       const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : [];
