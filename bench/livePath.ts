@@ -1,7 +1,8 @@
 // The live path of charger messages as the app runs it: the socket controllers' frame handlers
 // (src/services/liveFrames.ts), the device action creators' store steps, the root reducer and the
-// app's store with its middleware. Timed against JSON.parse of the same payloads, in interleaved
-// windows. BENCH_N sets the messages per window, BENCH_WINDOWS the windows (at least 7).
+// app's store with its announcements. Timed against JSON.parse of the same payloads, in interleaved
+// windows. BENCH_N sets the messages per window, BENCH_WINDOWS the windows (at least 7),
+// BENCH_PATHS the paths measured (part of their names).
 
 import { performance } from 'node:perf_hooks';
 
@@ -206,7 +207,9 @@ function timeParse(path: Path): number {
 }
 
 async function main(): Promise<void> {
-  const paths = makePaths();
+  // BENCH_PATHS=cloud (part of a path's name) measures only the paths named.
+  const only = process.env.BENCH_PATHS;
+  const paths = makePaths().filter((p) => only === undefined || only === '' || p.name.includes(only));
   // Warm-up: both loops compiled before the first timed window.
   for (const p of paths) {
     await timeLive(p);
