@@ -1,4 +1,4 @@
-import { catalogueIndex, catalogueLoaders, isCatalogueCode, loadCatalogue } from './catalogueIndex.web';
+import { CATALOGUE_WAIT_MS, catalogueIndex, catalogueLoaders, isCatalogueCode, loadCatalogue } from './catalogueIndex.web';
 import { de_translations } from './de';
 import { en_translations } from './en';
 import { ru_translations } from './ru';
@@ -33,5 +33,25 @@ describe("the web build's catalogue table", () => {
     catalogueLoaders.el = () => Promise.reject(new Error('offline'));
     await loadCatalogue('el');
     expect(catalogueIndex.el).toBe(en_translations);
+  });
+
+  test('a fetch that does not arrive lets the first render go on in English; a late arrival still fills the row', async () => {
+    jest.useFakeTimers();
+    try {
+      let arrive: (catalogue: typeof de_translations) => void = () => undefined;
+      catalogueLoaders.nl = () => new Promise((resolve) => (arrive = resolve));
+      let waited = false;
+      const wait = loadCatalogue('nl')?.then(() => (waited = true));
+      await jest.advanceTimersByTimeAsync(CATALOGUE_WAIT_MS - 1);
+      expect(waited).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await wait;
+      expect([waited, catalogueIndex.nl]).toEqual([true, en_translations]);
+      arrive(de_translations);
+      await Promise.resolve();
+      expect(catalogueIndex.nl).toBe(de_translations);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -66,21 +66,30 @@ export function isCatalogueCode(code: string, table: CatalogueTable = catalogueI
   return Object.prototype.hasOwnProperty.call(table, code);
 }
 
+/** How long the first render waits for a catalogue before it goes on in English. */
+export const CATALOGUE_WAIT_MS = 5000;
+
 /**
  * Fetches the catalogue of a language code; null when there is nothing to wait for (Spanish,
- * English, Catalan, an unknown code, or one already here). A failed fetch leaves the row English.
+ * English, Catalan, an unknown code, or one already here). A failed fetch leaves the row English;
+ * so does one that has not arrived after `CATALOGUE_WAIT_MS` (it still fills the row when it does).
  */
 export function loadCatalogue(code: string): Promise<void> | null {
   const load = Object.prototype.hasOwnProperty.call(catalogueLoaders, code) ? catalogueLoaders[code] : undefined;
   if (load === undefined || loaded.has(code)) return null;
   let pending = loading.get(code);
   if (pending === undefined) {
-    pending = load().then(
+    const arrived = load().then(
       (catalogue) => {
         loaded.set(code, catalogue);
       },
       () => undefined,
     );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => {
+      timer = setTimeout(done, CATALOGUE_WAIT_MS);
+    });
+    pending = Promise.race([arrived, late]).finally(() => clearTimeout(timer));
     loading.set(code, pending);
   }
   return pending;
