@@ -12,6 +12,11 @@ export function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** A sum or difference that overflowed counts as 0, like its out-of-range inputs would. */
+export function finite(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
 /** A list, or the JSON text of one; anything else is no list. */
 export function listValue(value: unknown): unknown[] | undefined {
   if (Array.isArray(value)) return value;
@@ -36,7 +41,7 @@ export function summedPower(value: unknown): number {
   const list = listValue(value);
   if (list === undefined) return 0;
   const [a, b, c] = threeValues(list);
-  return a + b + c;
+  return finite(a + b + c);
 }
 
 export interface RingRow {
@@ -116,6 +121,11 @@ export function insideDataOf(modulator: ModuleRecord | undefined, solarActive: b
     solarPower: num(stat.fvPower),
     maxPower: num(stat.maxPower),
   };
+}
+
+/** The centre disc's figure: house plus charger with solar charging on, else the grid total. */
+export function centreFigure(inside: InsideData, solarActive: boolean): number {
+  return solarActive ? finite(inside.homePower + inside.evsePower) : inside.totalPower;
 }
 
 /** Solar charging on, from the `solar` record's cfg; null without a cfg (keep what was known). */
