@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Device } from '../../../model/Device';
@@ -308,6 +308,19 @@ describe('the live state tab', () => {
     fireEvent.press(screen.getByTestId('details-close'));
     expect(screen.queryByTestId('details-panel')).toBeNull();
   });
+});
+
+test('a details panel taller than the tab is held to the tab, so its handle and close stay in reach', async () => {
+  open();
+  await mount();
+  await act(async () => {
+    await store.dispatch(deviceActions.setModuleData(device, 'sys', { cfg: { midAnalyzers: 3, phase: 3 }, stat: { fwv_pot: '3PH' } }, undefined, 'all'));
+  });
+  const panelHeight = () => StyleSheet.flatten(screen.getByTestId('details-panel').props.style).height;
+  fireEvent.press(screen.getByTestId('more-details'));
+  expect(panelHeight()).toBe(695);
+  fireEvent(screen.getByTestId('device-state-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 535 } } });
+  expect(panelHeight()).toBe(535);
 });
 
 describe('the power chart', () => {

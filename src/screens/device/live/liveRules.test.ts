@@ -179,6 +179,16 @@ describe('three-phase test and MID mask', () => {
   ])('panel of three-phase %p with MID %p', (three, mid, expected) => {
     expect(panelHeights(three, mid, 515)).toEqual(expected);
   });
+
+  test.each([
+    ['a tall tab changes nothing', true, true, 800, { full: 695, first: 515 }],
+    ['a short tab caps the whole height', true, true, 535, { full: 535, first: 515 }],
+    ['and the small position with it', true, false, 400, { full: 400, first: 400 }],
+    ['a single-phase panel opens at the cap', false, true, 300, { full: 300, first: 300 }],
+    ['an unmeasured tab (0) changes nothing', false, false, 0, { full: 350, first: 350 }],
+  ])('panel in a tab of its own height: %s', (_name, three, mid, room, expected) => {
+    expect(panelHeights(three, mid, 515, room)).toEqual(expected);
+  });
 });
 
 describe('connector data table', () => {

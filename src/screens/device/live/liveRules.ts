@@ -196,9 +196,15 @@ export interface PanelHeights {
   first: number;
 }
 
-/** The details panel's heights; `smallShown` is what a three-phase panel shows at first. */
-export function panelHeights(threePhase: boolean, withMid: boolean, smallShown: number): PanelHeights {
-  const full = threePhase ? (withMid ? 695 : 530) : withMid ? 470 : 350;
+/**
+ * The details panel's heights; `smallShown` is what a three-phase panel shows at first. `room`,
+ * the tab's own height once known, caps both: a panel taller than the tab would put its handle
+ * and close button out of reach above it (a short phone, a low browser window), and its list
+ * scrolls instead.
+ */
+export function panelHeights(threePhase: boolean, withMid: boolean, smallShown: number, room?: number): PanelHeights {
+  const given = threePhase ? (withMid ? 695 : 530) : withMid ? 470 : 350;
+  const full = room !== undefined && room > 0 ? Math.min(given, room) : given;
   return { full, first: threePhase ? Math.min(smallShown, full) : full };
 }
 
