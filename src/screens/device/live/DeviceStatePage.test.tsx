@@ -175,6 +175,38 @@ describe('the live state tab', () => {
     expect(screen.getAllByTestId(/^connector-[AB]$/)).toHaveLength(2);
   });
 
+  test('a refresh reads the connectors again and, only when that read succeeds, the modules', async () => {
+    // Answers that take a moment, as over the network: the tab draws the read in between.
+    const answerLater = (outcome: 'success' | 'failure') => () => {
+      calls.push('getElements');
+      return async (dispatch: (action: { type: string; device?: Device }) => void) => {
+        dispatch({ type: 'DEVICE_ELEMENTS_REQUEST' });
+        await new Promise((done) => setTimeout(done, 50));
+        dispatch(outcome === 'success' ? { type: 'DEVICE_ELEMENTS_SUCCESS', device } : { type: 'DEVICE_ELEMENTS_FAILURE' });
+      };
+    };
+    open();
+    await mount();
+    const refresh = async () => {
+      calls.length = 0;
+      await act(async () => {
+        screen.getByTestId('device-state-list').props.refreshControl.props.onRefresh();
+      });
+      expect(screen.queryByTestId('device-state-area')).toBeNull();
+      await advance(50);
+    };
+    jest.spyOn(deviceActions, 'getElements').mockImplementation(answerLater('success') as never);
+    await refresh();
+    expect(calls[0]).toBe('getElements');
+    expect(calls.filter((c) => c === 'elementStat evsm - ana@example.test')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('checkLastVersion KD3A240001');
+    jest.spyOn(deviceActions, 'getElements').mockImplementation(answerLater('failure') as never);
+    await refresh();
+    expect(calls).toEqual(['getElements']);
+    // The connectors already known are still shown.
+    expect(screen.getAllByTestId(/^connector-[AB]$/)).toHaveLength(2);
+  });
+
   test('one renewal every 46000 ms; a stop at once on leaving the tab, a start at once on coming back', async () => {
     open();
     await mount();
