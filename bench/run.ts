@@ -169,6 +169,7 @@ async function main(): Promise<void> {
   }
   console.log('ratio: how many times faster JSON.parse alone is than parser + Device setters + reducers');
   if (runLiveTabBench() !== 0) process.exitCode = 1;
+  (await import('./records')).runRecordsBench();
 }
 
 main().catch((error: unknown) => {

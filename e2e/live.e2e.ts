@@ -133,7 +133,7 @@ test('local mode: the same charger with the local tab set and the permission pol
 
   // Leaving the tab stops the poll.
   await app.page.getByTestId('tab-Info').click();
-  await app.page.getByTestId('not-yet-Info').waitFor({ state: 'visible' });
+  await app.page.getByTestId('info-page').waitFor({ state: 'visible' });
   await until(() => app.sim.requests.some((r) => r.kind === 'local:rt' && JSON.stringify(r.body) === '{"status":false}'), 'the stop body');
   app.assertClean();
 });

@@ -162,7 +162,7 @@ describe('the charger page header and routes', () => {
   });
 
   test.each([
-    ['4 s old: the log opens and the item stays for it', 4000, false, 'not-yet-DeviceNotification', true],
+    ['4 s old: the log opens and takes the item itself', 4000, false, 'notifications-page', false],
     ['6 s old: removed, the Device tab stays', 6000, false, 'device-state-page', false],
     ['local mode: removed, there is no log', 1000, true, 'device-state-page', false],
   ])('a stored notification tap %s', async (_name, age, local, shown, kept) => {
@@ -180,9 +180,9 @@ describe('the charger page header and routes', () => {
     store.dispatch({ type: 'DEVICE_DATA_SUCCESS', device: new Device(SERIALS.bival1) });
     mountPage();
     fireEvent.press(await screen.findByTestId('device-info'));
-    expect(await screen.findByTestId('not-yet-DeviceInfo')).toBeTruthy();
+    expect(await screen.findByTestId('info-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('device-notifications'));
-    expect(await screen.findByTestId('not-yet-DeviceNotification')).toBeTruthy();
+    expect(await screen.findByTestId('notifications-page')).toBeTruthy();
   });
 
   test('three visits from the home page and back leave one home page on the stack', async () => {
@@ -215,7 +215,7 @@ describe('the charger page header and routes', () => {
     mountPage('HomeSc');
     fireEvent.press(await screen.findByTestId('home'));
     fireEvent.press(await screen.findByTestId('device-info'));
-    await screen.findByTestId('not-yet-DeviceInfo');
+    await screen.findByTestId('info-page');
     await pressBack();
     expect(await screen.findByTestId('device-state-page')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeSc', 'DeviceSc']);

@@ -1,12 +1,14 @@
-// The page behind each tab and route of the charger page. A page not built yet shows a plain
-// "not yet" placeholder; a page, once built, takes its entry here.
+// The page behind each tab and route of the charger page.
 
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../theme';
+import { SettingsPage } from '../settings/SettingsPage';
+import { DeviceAnalyticsPage } from './analytics/DeviceAnalyticsPage';
+import { DeviceHistoricsPage } from './history/DeviceHistoricsPage';
+import { DeviceInfoPage } from './info/DeviceInfoPage';
 import { DeviceStatePage } from './live/DeviceStatePage';
+import { DeviceNotificationPage } from './notifications/DeviceNotificationPage';
 
 /** What every tab and route page is given; the notification log also recounts the header badge. */
 export interface DeviceTabPageProps {
@@ -17,29 +19,13 @@ export interface DeviceTabPageProps {
 
 export type DevicePageName = 'Device' | 'DeviceAnalytics' | 'Historics' | 'Settings' | 'Info' | 'DeviceInfo' | 'DeviceNotification';
 
-function notYet(name: DevicePageName): ComponentType<DeviceTabPageProps> {
-  function NotYet() {
-    const c = useAppTheme().colors;
-    return (
-      <View style={[styles.page, { backgroundColor: c.background }]} testID={`not-yet-${name}`}>
-        <Text style={{ color: c.black }}>not yet</Text>
-      </View>
-    );
-  }
-  NotYet.displayName = `NotYet(${name})`;
-  return NotYet;
-}
-
 export const tabPages: Readonly<Record<DevicePageName, ComponentType<DeviceTabPageProps>>> = {
   Device: DeviceStatePage,
-  DeviceAnalytics: notYet('DeviceAnalytics'),
-  Historics: notYet('Historics'),
-  Settings: notYet('Settings'),
-  Info: notYet('Info'),
-  DeviceInfo: notYet('DeviceInfo'),
-  DeviceNotification: notYet('DeviceNotification'),
+  DeviceAnalytics: DeviceAnalyticsPage,
+  Historics: DeviceHistoricsPage,
+  Settings: SettingsPage,
+  Info: DeviceInfoPage,
+  DeviceInfo: DeviceInfoPage,
+  DeviceNotification: DeviceNotificationPage,
 };
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
