@@ -138,6 +138,16 @@ describe('the charging windows page', () => {
     expect(storedIds()).toEqual([2]);
   });
 
+  test('draws a list with a repeated or a missing id row by row, without warnings', async () => {
+    const noId = window(0, 900, 30);
+    delete noId.id;
+    const errors = jest.spyOn(console, 'error');
+    await openPage([window(2, 480, 60), window(2, 600, 60), noId, { ...noId }]);
+    expect(screen.getAllByTestId('scheduler-start-2').map((r) => r.props.children)).toEqual(['08:00', '10:00']);
+    expect(screen.getAllByTestId('scheduler-start-undefined')).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['as JSON text, shown like a list', JSON.stringify([window(3, 60, 60), slot(4)]), true, false],
     ['unreadable: nothing can be added to it', '[{"id": 1', false, true],

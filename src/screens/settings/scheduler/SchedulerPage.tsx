@@ -11,7 +11,17 @@ import type { ErrorCode } from '../../../state/payloads';
 import { useChargerTarget } from '../../../state/selectors';
 import { Capitalize, Colors, useAppTheme } from '../../../theme';
 import { ErrorHandlerSnackBar, SettingsFrame } from '../frame';
-import { isActive, readTasks, startOf, taskBodies, taskId, type SchedulerTask, type TaskBody, type TaskList } from './taskRecord';
+import {
+  isActive,
+  readTasks,
+  rowKeys,
+  startOf,
+  taskBodies,
+  taskId,
+  type SchedulerTask,
+  type TaskBody,
+  type TaskList,
+} from './taskRecord';
 import { TimeField } from './TimeField';
 import { watchedElementWrite } from './watchedWrite';
 import {
@@ -131,6 +141,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
   const tasks = connector !== undefined ? (tables[connector]?.tasks ?? []) : [];
   const unreadable = connector !== undefined && tables[connector]?.unreadable === true;
   const rows = windowsOf(tasks);
+  const keys = rowKeys(rows);
 
   const createNewTask = (): void => {
     if (connector === undefined || unreadable) return;
@@ -233,8 +244,8 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
         </View>
       ) : null}
       {connector !== undefined
-        ? rows.map((task) => (
-            <View key={String(task.id)} style={[styles.row, { borderColor: theme.colors.grey1 }]} testID={`scheduler-row-${task.id}`}>
+        ? rows.map((task, i) => (
+            <View key={keys[i]} style={[styles.row, { borderColor: theme.colors.grey1 }]} testID={`scheduler-row-${task.id}`}>
               <View style={styles.cell}>
                 <Switch
                   accessibilityLabel={t('active')}
