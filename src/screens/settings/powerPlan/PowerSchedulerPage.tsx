@@ -52,7 +52,7 @@ export function PowerSchedulerPage({ navigation }: PowerSchedulerPageProps) {
           const chosen = p.plan.weekendShown === weekend;
           return (
             <Button
-              buttonColor={chosen ? theme.colors.primary : undefined}
+              buttonColor={chosen ? Colors.primary : undefined}
               key={String(weekend)}
               mode={chosen ? 'contained' : 'outlined'}
               onPress={() => p.showDay(weekend)}

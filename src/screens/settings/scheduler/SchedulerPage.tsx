@@ -219,7 +219,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
             <Button
               key={name}
               mode={i === index ? 'contained' : 'outlined'}
-              buttonColor={i === index ? theme.colors.primary : undefined}
+              buttonColor={i === index ? Colors.primary : undefined}
               textColor={i === index ? Colors.WhiteColor : theme.colors.primary}
               onPress={() => setSelected(i)}
               style={styles.groupButton}
@@ -237,7 +237,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
         <View style={styles.actions} />
       </View>
       {tasks.length === 0 ? (
-        <View style={styles.row}>
+        <View style={[styles.row, { borderColor: theme.colors.grey1 }]}>
           <Text style={[styles.empty, textColor]} testID="scheduler-empty">
             {t('no_scheduler')}
           </Text>
@@ -276,7 +276,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
             </View>
           ))
         : null}
-      <View style={styles.row}>
+      <View style={[styles.row, { borderColor: theme.colors.grey1 }]}>
         <IconButton
           accessibilityLabel={t('addNew')}
           disabled={writePending || unreadable}
@@ -347,7 +347,7 @@ function WindowDialog({
               {t('schedulerTimeIntervalError')}
             </Text>
           ) : null}
-          <Button buttonColor={theme.colors.primary} disabled={overlap} mode="contained" onPress={onSave} style={styles.dialogButton} testID="window-save" textColor={Colors.WhiteColor}>
+          <Button buttonColor={Colors.primary} disabled={overlap} mode="contained" onPress={onSave} style={styles.dialogButton} testID="window-save" textColor={Colors.WhiteColor}>
             {t('save')}
           </Button>
           <Button mode="outlined" onPress={onCancel} style={styles.dialogButton} testID="window-cancel" textColor={theme.colors.primary}>
