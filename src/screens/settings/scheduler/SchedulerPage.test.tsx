@@ -138,6 +138,20 @@ describe('the charging windows page', () => {
     expect(storedIds()).toEqual([2]);
   });
 
+  test('offers no add while the connector\'s list has not been read', async () => {
+    oneConnector([window(1, 480, 120)]);
+    const { store } = await openChargerStore(sim, { serial: SERIALS.bival1 });
+    expect(store.getState().device.device!.elements[0].modules.schedman?.cfg).toBeUndefined();
+    sim.faults.set('cloud:moduleElementRead', { status: 500, body: { message: 'down' } }, 1);
+    sim.requests.length = 0;
+    renderWithStore(<SchedulerPage navigation={{ goBack: () => undefined }} />, store);
+    await flushUntil(() => sim.requests.some((r) => r.kind === 'cloud:moduleElementRead'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('scheduler-add').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('scheduler-add'));
+    expect(screen.queryByTestId('window-dialog')).toBeNull();
+  });
+
   test('draws a list with a repeated or a missing id row by row, without warnings', async () => {
     const noId = window(0, 900, 30);
     delete noId.id;

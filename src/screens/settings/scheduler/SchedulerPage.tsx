@@ -140,11 +140,13 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
 
   const tasks = connector !== undefined ? (tables[connector]?.tasks ?? []) : [];
   const unreadable = connector !== undefined && tables[connector]?.unreadable === true;
+  // Until the connector's list has been read, an id chosen blindly could replace a stored task.
+  const unknown = connector !== undefined && tables[connector] === undefined;
   const rows = windowsOf(tasks);
   const keys = rowKeys(rows);
 
   const createNewTask = (): void => {
-    if (connector === undefined || unreadable) return;
+    if (connector === undefined || unreadable || unknown) return;
     if (!canAddWindow(tasks)) {
       Alert.alert('', t('maxSchedulerTasksAlert'));
       return;
@@ -279,7 +281,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
       <View style={[styles.row, { borderColor: theme.colors.grey1 }]}>
         <IconButton
           accessibilityLabel={t('addNew')}
-          disabled={writePending || unreadable}
+          disabled={writePending || unreadable || unknown}
           icon="plus"
           iconColor={theme.colors.primary}
           onPress={createNewTask}
