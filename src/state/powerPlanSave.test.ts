@@ -124,6 +124,8 @@ describe('saving a power plan', () => {
     land();
     await step(0);
     expect(save.outcome()).toEqual({ stage: 'list', error: 100 });
+    // Nothing of the save is left waiting.
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('stops after a refused deletion: no list, no read, the code reported', async () => {

@@ -128,7 +128,9 @@ export function savePowerPlan(
     } catch {
       error = NO_CODE_FAILURE;
     }
-    await Promise.race([refreshed, later(timings.giveUpMs)]);
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([refreshed, new Promise<void>((resolve) => (bound = setTimeout(resolve, timings.giveUpMs)))]);
+    clearTimeout(bound);
     return { stage: 'list', error };
   };
 }
