@@ -19,6 +19,11 @@ module.exports = {
     expoIgnore.replace('native-base|', 'native-base|react-redux|immer|react-native-paper|react-native-youtube-iframe|'),
     ...restIgnore,
   ],
+  // d3's packages ship ES modules only under their default export; their UMD builds load as they are.
+  moduleNameMapper: {
+    '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
+    '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/', '/.expo/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/'],
 };

@@ -13,6 +13,7 @@ import { Element } from '../src/model/Element';
 import { parseDeviceEvent, parseLocalLine } from '../src/services/socketFrames';
 import { deviceConstants as C } from '../src/state/deviceConstants';
 import { deviceListReducer, deviceReducer } from '../src/state/deviceReducers';
+import { runLiveTabBench } from './liveTab';
 
 const N = Math.max(1, Number(process.env.BENCH_N ?? 20000) || 20000);
 const CONNECTORS = ['mennekes1', 'mennekes2'];
@@ -167,6 +168,8 @@ async function main(): Promise<void> {
     console.log(`${r.name.padEnd(24)}${format(r.fullPerSecond)}${format(r.parsePerSecond)}${ratio.toFixed(1).padStart(8)}x`);
   }
   console.log('ratio: how many times faster JSON.parse alone is than parser + Device setters + reducers');
+  if (runLiveTabBench() !== 0) process.exitCode = 1;
+  (await import('./records')).runRecordsBench();
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,10 @@
 import type { SimContext } from './context';
 import { failure, json, type Answer } from './http';
 import { advanceLive, inward, isCharging, outward } from './live-model';
+import { applyPermissionLater } from './permissions';
+import { applyTasks, schedmanBody } from './schedman';
 import { clone } from './seed';
+import { refuseElementWrite, refuseModuleWrite } from './settingsWrites';
 import type { ChargerState, ElementState, Json, JsonRecord, ModuleRecord } from './types';
 
 export type Channel = 'cloud' | 'local';
@@ -242,6 +245,8 @@ export function writeModule(
 ): Answer {
   const record = moduleRecord(charger, module);
   if (!record) return failure(404, `Module ${module} not found`);
+  const refused = refuseModuleWrite(charger, module, body);
+  if (refused) return refused;
   switch (module) {
     case 'date': {
       const localtime = writeLocalTime(charger, body);
@@ -362,35 +367,6 @@ function applyPermission(ctx: SimContext, charger: ChargerState, el: ElementStat
   setState(ctx, charger, el, permissionState(charger.type, Number(el.modules.evsm?.stat.state), granted));
 }
 
-function tasksOf(value: Json | undefined): JsonRecord[] {
-  if (typeof value === 'string') {
-    try {
-      const parsed = JSON.parse(value) as Json;
-      return Array.isArray(parsed) ? (parsed.filter(isRecord) as JsonRecord[]) : [];
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(value) ? (value.filter(isRecord) as JsonRecord[]) : [];
-}
-
-/** Adds, changes or deletes tasks by id; POST and PUT both put a task in place of one of its id. */
-function applyTasks(el: ElementState, method: string, sent: JsonRecord[]): void {
-  const record = el.modules.schedman;
-  let tasks = tasksOf(record.cfg.tasks);
-  if (method === 'DELETE') {
-    const ids = new Set(sent.map((t) => t.id));
-    tasks = tasks.filter((t) => !ids.has(t.id));
-  } else {
-    for (const task of sent) {
-      const at = tasks.findIndex((t) => t.id === task.id);
-      if (at >= 0) tasks[at] = clone(task);
-      else tasks.push(clone(task));
-    }
-  }
-  record.cfg = { ...record.cfg, tasks };
-}
-
 /** A connector module write (PUT, POST or DELETE); answers `cfg`, or a list without an element. */
 export function writeElements(
   ctx: SimContext,
@@ -403,12 +379,15 @@ export function writeElements(
 ): Answer {
   const found = targets(charger, module, element);
   if (!Array.isArray(found)) return found;
+  const refused = refuseElementWrite(charger, module, found, body);
+  if (refused) return refused;
   if (module === 'schedman') {
-    if (!Array.isArray(body.tasks) && typeof body.tasks !== 'string') return failure(400, 'tasks must be a list');
-    for (const el of found) applyTasks(el, method, tasksOf(body.tasks));
+    const sent = schedmanBody(body, method);
+    if (!Array.isArray(sent)) return sent;
+    for (const el of found) applyTasks(el, method, sent);
   } else if (module === 'reqman') {
     if (method === 'DELETE') return failure(405, 'Permissions are not deleted');
-    for (const el of found) applyPermission(ctx, charger, el, body);
+    for (const el of found) applyPermissionLater(applyPermission, ctx, charger, el, body);
   } else {
     if (method === 'DELETE') return failure(405, `Module ${module} takes no DELETE`);
     for (const el of found) merge(el.modules[module].cfg, body);

@@ -20,6 +20,7 @@ import {
 import type { SimContext } from './context';
 import { bodyRecord, failure, json, type Answer, type RecordedRequest, type Routed, type Router } from './http';
 import { compareVersions, latestRelease } from './seed';
+import { schedmanFaultKind } from './schedman';
 import { consumptionRows, DAY_MS, heatmapRows, HOUR_MS } from './series';
 import type { Account, ChargerState, FirmwareRelease, JsonRecord } from './types';
 
@@ -423,9 +424,10 @@ function deviceRoutes(
     });
   }
   if (m === 'PUT' || m === 'POST' || m === 'DELETE') {
-    return on('moduleElementWrite', (_a, c) =>
+    const write = on('moduleElementWrite', (_a, c) =>
       online(c, () => needBody(request, (body) => writeElements(ctx, c, module, element, m, body))),
     );
+    return module === 'schedman' ? { ...write, faultKind: schedmanFaultKind('cloud', m) } : write;
   }
   return notAllowed;
 }

@@ -11,6 +11,8 @@ export interface SimTimings {
   firmwareDelayMs: number;
   /** Interval of live frames while a real-time subscription runs; the subscription's period when absent. */
   liveIntervalMs?: number;
+  /** Time a charger takes to report a written charge permission in its `reqman` stat; at once when unset. */
+  permissionDelayMs?: number;
   /** When set, an armed card reader reads a new demo card after this many ms. */
   demoCardDelayMs?: number;
 }

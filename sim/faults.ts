@@ -62,6 +62,11 @@ export class FaultSwitch {
     return undefined;
   }
 
+  /** The fault armed for exactly this kind (no patterns), used up by one. */
+  takeExact(kind: string): HttpFault | undefined {
+    return this.http.has(kind) ? this.take(kind) : undefined;
+  }
+
   /** Refuses new socket connections of a kind (answering `status`, 503 by default) until cleared. */
   refuseSockets(kind: SocketKind, status = 503): void {
     this.refused.set(kind, status);

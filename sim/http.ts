@@ -42,6 +42,8 @@ export type Answer =
 
 export interface Routed {
   kind: string;
+  /** A narrower kind checked first, for faults aimed at one sort of request within `kind`. */
+  faultKind?: string;
   handle: () => Answer | Promise<Answer>;
 }
 
@@ -201,7 +203,7 @@ async function handle(ctx: ServerContext, req: IncomingMessage, res: ServerRespo
   ctx.log.push(request);
   if (ctx.log.length > ctx.logLimit) ctx.log.splice(0, ctx.log.length - ctx.logLimit);
 
-  const fault = ctx.faults.take(routed.kind);
+  const fault = (routed.faultKind && ctx.faults.takeExact(routed.faultKind)) || ctx.faults.take(routed.kind);
   if (fault?.delayMs) await wait(ctx, fault.delayMs);
   if (res.destroyed) return;
   if (fault?.drop) {

@@ -17,6 +17,8 @@ import type { SimState } from './types';
 
 export type { HttpFault, SocketKind } from './faults';
 export { FaultSwitch } from './faults';
+export { schedmanFaultKind } from './schedman';
+export { writeAnswerFault, type WriteAnswer } from './settingsWrites';
 export type { RecordedRequest } from './http';
 export type { RecordedConnection } from './sockets';
 export type { SimTimings } from './context';

@@ -13,6 +13,7 @@ import {
   writeModule,
 } from './charger';
 import type { SimContext } from './context';
+import { schedmanFaultKind } from './schedman';
 import { bodyRecord, failure, json, type Answer, type RecordedRequest, type Routed, type Router } from './http';
 import { outward } from './live-model';
 import { historyText } from './series';
@@ -212,11 +213,12 @@ export function localRouter(ctx: SimContext): Router {
         );
       }
       if (m === 'PUT' || m === 'POST' || m === 'DELETE') {
-        return routed('moduleElementWrite', () =>
+        const write = routed('moduleElementWrite', () =>
           module === undefined
             ? failure(404, `Module ${second} not found`)
             : needBody(request, (body) => writeElements(ctx, charger, module, element, m, body)),
         );
+        return module === 'schedman' ? { ...write, faultKind: schedmanFaultKind('local', m) } : write;
       }
       return notAllowed;
     }

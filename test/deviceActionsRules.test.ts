@@ -417,6 +417,15 @@ describe('card file and notifications', () => {
     expect(rec.seen).toHaveLength(0);
   });
 
+  test('a text that is not of the file form is a failed read, never a file without cards', async () => {
+    const reader = sim.state.chargers.get(SERIALS.arq3)!.tags;
+    reader.file = 'v2\nAABBCCDD;Ana;0;1\n';
+    await expect(deviceActions.getRfidFile(...L(), 'GET', 'tags', 'file')).rejects.toThrow(/card file/);
+    reader.file = 'v2\r\nAABBCCDD;Ana;0;1\r\n';
+    sim.faults.set('local:tags', { status: 500, body: 'v2\r\nAABBCCDD;Ana;0;1\r\n' }, 1);
+    await expect(deviceActions.getRfidFile(...L(), 'GET', 'tags', 'file')).rejects.toThrow();
+  });
+
   test('charger notifications: the list, or the failure record', async () => {
     const list = await deviceActions.getNotifications(SERIALS.arq3, DEMO_EMAIL);
     expect(Array.isArray(list)).toBe(true);

@@ -12,6 +12,7 @@ import { navigationTheme, themeForMode } from '../theme';
 import { LoginNavigator } from './LoginNavigator';
 import type { ThemeMode } from './navigation';
 import { useNetworkWatch } from './networkWatch';
+import { webHistory } from './webHistory';
 
 export const THEME_MODE_KEY = 'themeMode';
 
@@ -66,7 +67,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <NavigationContainer theme={navigationTheme(theme)}>
+        <NavigationContainer theme={navigationTheme(theme)} linking={webHistory}>
           <LoginNavigator mainScreen="LoginSc" updaterTheme={updaterTheme} />
         </NavigationContainer>
         {localConn === true ? <WebSocketController /> : null}

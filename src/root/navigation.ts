@@ -1,12 +1,15 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-/** The routes of the root stack; none takes parameters. */
+import type { DeviceStackParamList } from '../screens/device/deviceRoutes';
+
+/** The routes of the root stack; only the charger page takes any: a screen of its own stack to open. */
 export type RootStackParamList = {
   LoginSc: undefined;
   HomeSc: undefined;
   RegisterSc: undefined;
   ResetSc: undefined;
-  DeviceSc: undefined;
+  DeviceSc: NavigatorScreenParams<DeviceStackParamList> | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,4 +1,5 @@
-import { getFormatedLocalDate, isValidDateInput } from './dateHelpers';
+import dayjs from 'dayjs';
+
 import { isRecord } from '../model/values';
 
 /** One charging session of a connector, as the history tab lists it. */
@@ -134,18 +135,20 @@ export type GroupingFilter = 'month' | 'year';
  */
 export function groupConsumptionView(rows: unknown, filter: GroupingFilter): consumptionRecord[] {
   if (!Array.isArray(rows)) return [];
-  const keyPattern = filter === 'month' ? 'YYYY-MM-DD' : 'YYYY-MM';
-  const numberPattern = filter === 'month' ? 'DD' : 'MM';
-  const groups = new Map<string, consumptionRecord>();
+  const groups = new Map<number, consumptionRecord>();
   for (const row of rows) {
     if (!isRecord(row)) continue;
     const hour = row.hour;
-    if ((typeof hour !== 'string' && typeof hour !== 'number') || !isValidDateInput(hour)) continue;
-    const key = getFormatedLocalDate(hour, keyPattern);
+    if (typeof hour !== 'string' && typeof hour !== 'number') continue;
+    // Read once, as the date helpers read it: a year of hourly rows is grouped in one go.
+    const local = dayjs(hour);
+    if (!local.isValid()) continue;
+    const month = local.month() + 1;
+    const key = filter === 'month' ? local.year() * 10_000 + month * 100 + local.date() : local.year() * 100 + month;
     const entries = Array.isArray(row.elements) ? row.elements.filter(isRecord) : [];
     const group = groups.get(key);
     if (group === undefined) {
-      const number = Number(getFormatedLocalDate(hour, numberPattern));
+      const number = filter === 'month' ? local.date() : month;
       groups.set(key, {
         ...(filter === 'month' ? { day: number } : { month: number }),
         homeEnergy: energy(row.homeEnergy),

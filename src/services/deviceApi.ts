@@ -16,6 +16,7 @@ import {
   callJson,
   exchange,
   type HttpMethod,
+  isSuccessStatus,
   jsonBody,
   type Outcome,
 } from './transport';
@@ -361,8 +362,8 @@ export const deviceApi = {
   },
 
   /**
-   * The card reader's endpoints of module "tags", on the charger only. Gives the answer read as
-   * text (level "file") or JSON whatever its status, or undefined when nothing could be read.
+   * The card reader's endpoints of module "tags", on the charger only. Gives a 2xx answer read as
+   * text (level "file") or JSON, or undefined when nothing usable came.
    */
   async fetch_rfidFile(
     localConn: boolean | undefined,
@@ -388,6 +389,9 @@ export const deviceApi = {
         headers: { Accept: '*/*', 'Content-Type': isFile ? 'text/plain' : 'application/json' },
         body: payload,
       });
+      // An error answer is not the file (nor the reader's state): read as one, an error page
+      // would pass for a card file without cards.
+      if (!isSuccessStatus(answer.status)) return undefined;
       return isFile ? answer.text : (JSON.parse(answer.text) as unknown);
     } catch {
       return undefined;

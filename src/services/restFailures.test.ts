@@ -148,9 +148,13 @@ describe('local probe time-outs', () => {
 });
 
 describe('card file call', () => {
-  test('reads the text whatever the status', async () => {
-    server.respond({ status: 500, body: 'v1\r\nAABBCCDD01' });
-    await expect(deviceApi.fetch_rfidFile(true, local(), 'GET', 'tags', 'file')).resolves.toBe('v1\r\nAABBCCDD01');
+  test.each([
+    [200, 'v1\r\nAABBCCDD01'],
+    [500, undefined],
+    [404, undefined],
+  ])('a card file answer of status %p gives %p', async (status, value) => {
+    server.respond({ status, body: 'v1\r\nAABBCCDD01' });
+    await expect(deviceApi.fetch_rfidFile(true, local(), 'GET', 'tags', 'file')).resolves.toBe(value);
   });
 
   test.each<[string, boolean, Reply]>([

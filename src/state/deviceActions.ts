@@ -1,6 +1,7 @@
 import { Device } from '../model/Device';
 import { Element } from '../model/Element';
-import { groupConsumptionView, mapRfidFile, type rfidCardFile } from '../services/answerShaping';
+import { groupConsumptionView, type rfidCardFile } from '../services/answerShaping';
+import { readCardFile } from '../services/cardFile';
 import type { DateInput } from '../services/dateHelpers';
 import { type CardFileMethod, deviceApi, type ElementMethod } from '../services/deviceApi';
 import { type ErrorResult, isErrorResult, NO_CODE_FAILURE, RequestFailure } from '../services/errorResult';
@@ -483,7 +484,8 @@ export const deviceActions = {
 
   /**
    * The card reader's calls, charger only. A "GET" of level "file" gives the parsed card file
-   * and rejects when no file text came; every other call gives the charger's answer as read.
+   * and rejects when no text of the file's form came; every other call gives the charger's
+   * 2xx answer as read, or undefined.
    */
   async getRfidFile(
     localConn: boolean | undefined,
@@ -496,7 +498,10 @@ export const deviceActions = {
     const answer = await deviceApi.fetch_rfidFile(localConn, urlConn, method, module, level, body);
     if (method !== 'GET' || level !== 'file') return answer;
     if (typeof answer !== 'string') throw new RequestFailure('noAnswer', 'No card file came back');
-    return mapRfidFile(answer);
+    const read = readCardFile(answer);
+    // Only a text of the file's form is the file: anything else, edited and saved, would wipe it.
+    if (!read.ok) throw new RequestFailure('badAnswer', `Not a card file (${read.fault})`);
+    return read.file;
   },
 
   getNotifications(serial: string, email: string): Promise<unknown> {

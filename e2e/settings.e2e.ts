@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, SERIALS } from '../sim/index';
+import { startApp, until, type AppUnderTest } from './harness';
+
+async function signIn(app: AppUnderTest): Promise<void> {
+  await app.open();
+  await app.page.getByTestId('loginPage').waitFor({ state: 'visible' });
+  await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await app.page.getByTestId('login-submit').click();
+  await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
+}
+
+async function openSettings(app: AppUnderTest, serial?: string): Promise<void> {
+  if (serial !== undefined) {
+    await app.page.getByTestId(`device-card-${serial}`).click();
+  }
+  await app.page.getByTestId('tab-Settings').click();
+  await app.page.getByTestId('settings-menu').waitFor({ state: 'visible' });
+}
+
+/** The menu's entries, each as its route. */
+async function menuEntries(app: AppUnderTest): Promise<string[]> {
+  return app.page
+    .locator('[data-testid^="settings-entry-"]')
+    .evaluateAll((rows) => rows.map((row) => (row.getAttribute('data-testid') ?? '').slice('settings-entry-'.length)));
+}
+
+const value = (app: AppUnderTest, testId: string) => app.page.getByTestId(testId).inputValue();
+
+/** Waits for the result snackbar to say `text`. */
+async function snackbarSays(app: AppUnderTest, text: string): Promise<void> {
+  await app.page.getByTestId('settings-result').getByText(text).waitFor({ state: 'visible' });
+}
+
+test('cloud mode: the menu, a new total power saved, confirmed and read back; a refused rotation', async (t) => {
+  const app = await startApp({ sim: { timings: { liveIntervalMs: 600_000 } } });
+  t.after(() => app.close());
+  await signIn(app);
+  await openSettings(app, SERIALS.arq3);
+  assert.deepEqual(await menuEntries(app), [
+    'Connectivity', 'Password', 'Wifi', 'Power', 'Date', 'Scheduler', 'TouchRfid', 'Ocpp',
+    'PowerScheduler', 'Solar', 'SPL', 'FWUpdate', 'Reset',
+  ]);
+  assert.equal(await app.page.getByTestId('settings-section-link_settings').count(), 0);
+  await app.page.getByTestId('settings-entry-SPL').getByText('SPL').waitFor();
+  await app.screenshot('settings-menu-cloud');
+
+  // The total power of the three-phase charger.
+  await app.page.getByTestId('settings-entry-Power').click();
+  await app.page.getByTestId('power-page').waitFor({ state: 'visible' });
+  await app.page.waitForFunction(() => (document.querySelector('[data-testid="power-total"]') as HTMLInputElement | null)?.value === '13800');
+  // An explanation opens over the page and closes with its own icon.
+  await app.page.getByTestId('power-info-total').click();
+  await app.page.getByTestId('power-info-total-overlay').waitFor({ state: 'visible' });
+  await app.page.getByTestId('power-info-total-close').click();
+  await app.page.getByTestId('power-info-total-overlay').waitFor({ state: 'detached' });
+  await app.page.getByTestId('power-total').fill('abc');
+  await app.page.getByTestId('power-total-error').getByText('Invalid').waitFor();
+  assert.equal(await app.page.getByTestId('settings-save').getAttribute('aria-disabled'), 'true');
+  await app.page.getByTestId('power-total').fill('12500');
+  await app.page.getByTestId('settings-save').click();
+  await snackbarSays(app, 'Change successful');
+  const write = app.sim.requests.find((r) => r.kind === 'cloud:moduleWrite');
+  assert.match(write?.path ?? '', /\/module\/modulator$/);
+  assert.deepEqual(write?.body, { limitPower: 12500 });
+  assert.equal(app.sim.state.chargers.get(SERIALS.arq3)?.modules.modulator?.cfg.limitPower, 12500);
+  await app.screenshot('settings-power-saved');
+
+  // Read back after a refresh, also after the charger changed it elsewhere.
+  app.sim.state.chargers.get(SERIALS.arq3)!.modules.modulator!.cfg.limitPower = 12600;
+  const reads = app.sim.requests.filter((r) => r.kind === 'cloud:moduleRead').length;
+  await app.page.getByTestId('settings-refresh').click();
+  await until(() => app.sim.requests.filter((r) => r.kind === 'cloud:moduleRead').length >= reads + 3, 'the refresh reads');
+  await app.page.waitForFunction(() => (document.querySelector('[data-testid="power-total"]') as HTMLInputElement | null)?.value === '12600');
+
+  // The charging connector's phases can't be swapped: the charger refuses with code 13.
+  await app.page.getByTestId('power-tabs-1').click();
+  await app.page.getByTestId('power-section-phaseRotation').click();
+  await app.page.getByTestId('power-rotation-mennekes1-menu').click();
+  await app.page.getByTestId('power-rotation-mennekes1-menu-1').click();
+  assert.equal(await value(app, 'power-rotation-mennekes1'), 'TRS');
+  await app.page.getByTestId('settings-save').click();
+  await snackbarSays(app, 'Error. Check that your device is not charging');
+  const refused = app.sim.requests.find((r) => r.kind === 'cloud:moduleElementWrite');
+  assert.match(refused?.path ?? '', /\/module\/mennekes\/element\/mennekes1$/);
+  assert.deepEqual(refused?.body, { phaseRotation: 1 });
+  await app.screenshot('settings-power-refused');
+
+  // Close goes back to the menu.
+  await app.page.getByTestId('settings-close').click();
+  await app.page.getByTestId('settings-menu').waitFor({ state: 'visible' });
+  app.assertClean();
+});
+
+test('cloud mode: the solar page switched on and saved', async (t) => {
+  const app = await startApp({ sim: { timings: { liveIntervalMs: 600_000 } } });
+  t.after(() => app.close());
+  await signIn(app);
+  await openSettings(app, SERIALS.bival1);
+  await app.page.getByTestId('settings-entry-SPL').getByText('Multi-device').waitFor();
+  await app.page.getByTestId('settings-entry-Solar').click();
+  await app.page.getByTestId('solar-page').waitFor({ state: 'visible' });
+  await app.page.waitForFunction(() => (document.querySelector('[data-testid="solar-power"]') as HTMLInputElement | null)?.value === '3000');
+  await app.page.getByTestId('solar-mode-1').click();
+  await app.page.getByTestId('solar-clamp-2').click();
+  await app.page.getByTestId('settings-save').click();
+  await snackbarSays(app, 'Change successful');
+  const write = app.sim.requests.find((r) => r.kind === 'cloud:moduleWrite');
+  assert.equal(write?.rawBody, '{"maxFvPower":3000,"injected":false,"enabled":true,"type":12}');
+  assert.equal(app.sim.state.chargers.get(SERIALS.bival1)?.modules.solar?.cfg.enabled, true);
+  await app.screenshot('settings-solar-saved');
+  app.assertClean();
+});
+
+test('local mode: the menu with the user link and without the firmware update', async (t) => {
+  const app = await startApp({ chargerReachable: true });
+  t.after(() => app.close());
+  await app.open();
+  await app.page.getByTestId('device-tabs-local').waitFor({ state: 'visible' });
+  await openSettings(app);
+  const entries = await menuEntries(app);
+  assert.equal(entries.length, 13);
+  assert.ok(entries.includes('LocalLink'));
+  assert.ok(!entries.includes('FWUpdate'));
+  await app.page.getByTestId('settings-section-link_settings').waitFor();
+  await app.screenshot('settings-menu-local');
+  app.assertClean();
+});

@@ -1,0 +1,83 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { Badge, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { t } from '../../catalogues';
+import { Colors } from '../../theme';
+import { NerixLogo } from '../account/accountWidgets/NerixLogo';
+
+export interface DeviceHeaderProps {
+  local: boolean;
+  serial: string | undefined;
+  notificationCount: number;
+  onBack: () => void;
+  onNotifications: () => void;
+  onInfo: () => void;
+}
+
+/**
+ * The charger page's header on the brand gradient: the serial on the left; in cloud mode a back
+ * arrow before it, and the notification log (with the tray's count) and information icons on
+ * the right; in local mode the maker's logo instead.
+ */
+export function DeviceHeader({ local, serial, notificationCount, onBack, onNotifications, onInfo }: DeviceHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[Colors.black, Colors.primaryDark, Colors.primary]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.bar, { paddingTop: insets.top }]}
+      testID="device-header"
+    >
+      {local ? null : (
+        <IconButton icon="arrow-left" iconColor={Colors.WhiteColor}
+          containerColor="transparent" onPress={onBack} accessibilityLabel="back" testID="device-back" />
+      )}
+      <Text style={[styles.title, local ? styles.titleLocal : null]} numberOfLines={1} testID="device-header-title">
+        {serial ?? ''}
+      </Text>
+      {local ? (
+        <View style={styles.logo}>
+          <NerixLogo width={125} height={25} />
+        </View>
+      ) : (
+        <View style={styles.icons}>
+          <View>
+            <IconButton
+              icon="note-text-outline"
+              iconColor={Colors.WhiteColor}
+          containerColor="transparent"
+              onPress={onNotifications}
+              accessibilityLabel={t('notification')}
+              testID="device-notifications"
+            />
+            {notificationCount > 0 ? (
+              <Badge style={[styles.badge, { backgroundColor: Colors.error }]} size={18} testID="device-notification-badge">
+                {notificationCount}
+              </Badge>
+            ) : null}
+          </View>
+          <IconButton
+            icon="information-outline"
+            iconColor={Colors.WhiteColor}
+          containerColor="transparent"
+            onPress={onInfo}
+            accessibilityLabel={t('info')}
+            testID="device-info"
+          />
+        </View>
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 4 },
+  title: { flex: 1, color: Colors.WhiteColor, fontSize: 18, fontWeight: 'bold' },
+  titleLocal: { paddingLeft: 16 },
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  logo: { paddingRight: 12 },
+  badge: { position: 'absolute', top: 4, right: 4, color: Colors.WhiteColor },
+});

@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Device } from '../../../model/Device';
+import { UserLogin } from '../../../model/User';
+import { deviceActions } from '../../../state/deviceActions';
+import { createAppStore, type AppStore } from '../../../state/store';
+import type { ErrorCode } from '../../../state/payloads';
+import { useFirmwareOffer } from './liveEffects';
+
+let store: AppStore;
+let alerts: { title: string; message?: string; buttons?: AlertButton[]; cancelable?: boolean }[];
+let updates: unknown[][];
+let answer: () => Promise<ErrorCode>;
+
+function Probe() {
+  useFirmwareOffer();
+  return null;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  alerts = [];
+  updates = [];
+  answer = async () => 0;
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons, options) => {
+    alerts.push({ title, message, buttons, cancelable: options?.cancelable });
+  });
+  jest.spyOn(deviceActions, 'updateFirmware').mockImplementation((...args: unknown[]) => {
+    updates.push(args);
+    return () => answer();
+  });
+  store = createAppStore();
+  store.dispatch({ type: 'USERS_LOGIN_SUCCESS', user: new UserLogin('ana@example.test', 'token') });
+  const device = new Device('KD3P240004', 'Meter', '', '', '', '', '', '', '1.2.0', 'device_mod', 'ppl', true, '', '', true);
+  store.dispatch({ type: 'DEVICE_DATA_SUCCESS', device });
+  store.dispatch({ type: 'USERS_NOTIF_SUCCESS', notifications: ['update_available'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function mount(): void {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Probe />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+async function latest(name: string | null, url = 'http://127.0.0.1:1/fw.bin'): Promise<void> {
+  await act(async () => {
+    store.dispatch({ type: 'DEVICE_LASTVERS_SUCCESS', lastVersion: { name, url } });
+  });
+}
+
+async function pressUpdate(): Promise<void> {
+  const update = alerts[0].buttons?.find((b) => b.text === 'Update');
+  await act(async () => {
+    update?.onPress?.();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('the firmware offer', () => {
+  test('offers a newer version once per record, not dismissible, with cancel and update', async () => {
+    mount();
+    await latest('1.3.0');
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ title: 'Update available', cancelable: false });
+    expect(alerts[0].message).toBe('A new version is available for your Nerix device. Version: 1.3.0');
+    expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Update', undefined],
+    ]);
+    // The user's notification kinds load again: the same record is not offered again.
+    await act(async () => {
+      store.dispatch({ type: 'USERS_NOTIF_SUCCESS', notifications: ['update_available', 'other'] });
+    });
+    expect(alerts).toHaveLength(1);
+    await latest('1.3.0');
+    expect(alerts).toHaveLength(2);
+  });
+
+  test.each([
+    [0, 'Upgrading equipment', 'Your equipment is being upgraded to the version 1.3.0, wait until it stops blinking white. This may take a few minutes.'],
+    [13, 'Update not Started', 'In order to update your equipment you must disconnect the car from the charger. Try again after the connector is released.'],
+    [666, 'Error updating', 'There was an error updating your computer. Please try again or contact Nerix technical support.'],
+  ])('"Update" answered %p: "%s"', async (code, title, message) => {
+    answer = async () => code;
+    mount();
+    await latest('1.3.0');
+    await pressUpdate();
+    expect(updates).toEqual([['KD3P240004', 'ana@example.test', 'http://127.0.0.1:1/fw.bin']]);
+    expect(alerts.slice(1)).toEqual([{ title, message, buttons: undefined, cancelable: undefined }]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(alerts).toHaveLength(2);
+  });
+
+  test('a failure that takes 4 s is told as a failure, never as an update under way', async () => {
+    answer = () => new Promise((done) => setTimeout(() => done(666), 4000));
+    mount();
+    await latest('1.3.0');
+    await pressUpdate();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3500);
+    });
+    expect(alerts).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(alerts.map((a) => a.title)).toEqual(['Update available', 'Error updating']);
+  });
+
+  test('a failed check for a charger on a 0.x version: the incompatible-version alert with one "ok"', async () => {
+    store.getState().device.device?.setFirmware_version_name('0.9.1');
+    mount();
+    await latest(null);
+    expect(alerts).toEqual([
+      {
+        title: 'Incompatible version',
+        message: 'The device firmware version is incompatible with this app. Please contact technical service for more information.',
+        buttons: [{ text: 'ok' }],
+        cancelable: false,
+      },
+    ]);
+  });
+
+  test.each([
+    ['local mode', () => store.dispatch({ type: 'CONN_DATA_SUCCESS' })],
+    ['the same version', () => store.getState().device.device?.setFirmware_version_name('1.3.0')],
+    ['a charger off line', () => store.getState().device.device?.setAlive(false)],
+    ['no update notices', () => store.dispatch({ type: 'USERS_NOTIF_SUCCESS', notifications: [] })],
+  ])('%s: no offer', async (_name, change) => {
+    change();
+    mount();
+    await latest('1.3.0');
+    expect(alerts).toEqual([]);
+  });
+});

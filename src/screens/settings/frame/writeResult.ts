@@ -1,0 +1,35 @@
+import type { TextKey } from '../../../catalogues';
+import type { ErrorCode } from '../../../state/payloads';
+
+/** What a write-result snackbar says: a catalogue text, with the warning icon or without. */
+export interface ResultMessage {
+  key: TextKey;
+  warning: boolean;
+}
+
+/** An error field as the slice or a write result holds it: empty (null, undefined, "") means success. */
+export type ErrorField = ErrorCode | null | undefined;
+
+function isEmpty(code: ErrorField): boolean {
+  return code === null || code === undefined || code === '';
+}
+
+/** Codes compare by their numeric value: a charger may send "13" as text. */
+function is(code: ErrorField, ...values: number[]): boolean {
+  if (isEmpty(code)) return false;
+  const n = typeof code === 'number' ? code : Number(String(code).trim());
+  return values.includes(n);
+}
+
+/**
+ * The message of a write's outcome, from the module-write and the connector-write error codes
+ * (first rule that applies). Any failure that no rule names, a code 0 or a failure without a
+ * code among them, reads as the generic error: only two empty fields read as success.
+ */
+export function writeResultText(moduleError?: ErrorField, elementError?: ErrorField): ResultMessage {
+  if (is(moduleError, 1, 404) || is(elementError, 1)) return { key: 'deviceNotConnected', warning: true };
+  if (is(elementError, 100, 2)) return { key: 'notResponse', warning: true };
+  if (is(elementError, 13)) return { key: 'errorCharging', warning: true };
+  if (!isEmpty(moduleError) || !isEmpty(elementError)) return { key: 'errorGeneric', warning: true };
+  return { key: 'succesUpdate', warning: false };
+}

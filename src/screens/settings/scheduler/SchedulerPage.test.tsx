@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { schedmanFaultKind, type SimHandle } from '../../../../sim';
+import type { JsonRecord } from '../../../../sim/types';
+import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
+import { flushUntil, openChargerStore, renderWithStore, SERIALS, startSettingsStandIn, writesOf } from '../settingsTestKit.testutil';
+import { SchedulerPage } from './SchedulerPage';
+
+let sim: SimHandle;
+beforeAll(async () => {
+  sim = await startSettingsStandIn();
+});
+afterAll(() => sim.close());
+
+let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+beforeEach(() => {
+  ignoreUpdatesOutsideAct();
+  sim.faults.clear();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function window(id: number, hourMin: number, duration: number): JsonRecord {
+  return { id, active: 1, user: '', group: 0, priority: 1, initTime: { day: 0, month: 0, weekday: 0, timeList: [{ hourMin, duration }] } };
+}
+
+function slot(id: number): JsonRecord {
+  return { ...window(id, 0, 1440), type: 1, solarPriority: 1, maxPower: 1000, initTime: { day: 0, month: 0, weekday: 62, timeList: [{ hourMin: 0, duration: 1440 }] } };
+}
+
+/** One connector with a name that a lower-cased label would miss. */
+function oneConnector(tasks: JsonRecord[] | string): void {
+  const charger = sim.state.chargers.get(SERIALS.bival1)!;
+  const el = charger.elements.find((e) => e.type === 'mennekes')!;
+  el.name = 'mennekesA';
+  charger.elements = [el];
+  el.modules.schedman.cfg = { tasks };
+}
+
+async function openPage(tasks: JsonRecord[] | string) {
+  oneConnector(tasks);
+  const { store } = await openChargerStore(sim, { serial: SERIALS.bival1 });
+  sim.requests.length = 0;
+  const before = store.announcements.count('schedman_mennekesA');
+  renderWithStore(<SchedulerPage navigation={{ goBack: () => undefined }} />, store);
+  await flushUntil(() => store.announcements.count('schedman_mennekesA') > before);
+  return store;
+}
+
+async function pickTime(button: 'window-start' | 'window-end', hours: string, minutes: string) {
+  fireEvent.press(screen.getByTestId(button));
+  fireEvent.changeText(screen.getByTestId('window-time-hours'), hours);
+  fireEvent.changeText(screen.getByTestId('window-time-minutes'), minutes);
+  fireEvent.press(screen.getByTestId('window-time-confirm'));
+}
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+
+const storedIds = () => (sim.state.chargers.get(SERIALS.bival1)!.elements[0].modules.schedman.cfg.tasks as JsonRecord[]).map((t) => t.id);
+
+describe('the charging windows page', () => {
+  test('adds a window to the connector by its own name, listed once the charger has it', async () => {
+    await openPage([window(1, 480, 120), slot(7)]);
+    expect(screen.getByTestId('scheduler-start-1').props.children).toBe('08:00');
+    expect(screen.queryByTestId('scheduler-row-7')).toBeNull();
+    fireEvent.press(screen.getByTestId('scheduler-add'));
+    await pickTime('window-start', '22', '00');
+    await pickTime('window-end', '06', '00');
+    await press('window-save');
+    await flushUntil(() => screen.queryByTestId('scheduler-row-8') !== null);
+    const [post] = writesOf(sim);
+    expect(post.method).toBe('POST');
+    expect(post.path).toMatch(/\/element\/mennekesA$/);
+    expect(post.body).toEqual({ tasks: [{ ...window(8, 1320, 480) }] });
+    expect(screen.getByTestId('scheduler-end-8').props.children).toBe('06:00');
+    expect(storedIds()).toEqual([1, 7, 8]);
+    await flushUntil(() => screen.queryByText('Change successful') !== null);
+  });
+
+  test('an edit the charger refuses never shows as saved', async () => {
+    await openPage([window(1, 1380, 120)]);
+    sim.faults.set(schedmanFaultKind('cloud', 'PUT'), { status: 500, body: { message: 'busy', code: 2 } }, 1);
+    fireEvent.press(screen.getByTestId('scheduler-edit-1'));
+    await pickTime('window-start', '00', '30');
+    await press('window-save');
+    await flushUntil(() => screen.queryByText('The device is not responding') !== null);
+    const [put] = writesOf(sim);
+    expect(put.body).toEqual({ tasks: [window(1, 30, 30)] });
+    expect(screen.getByTestId('scheduler-start-1').props.children).toBe('23:00');
+    expect(screen.queryByText('Cerrar')).toBeNull();
+    expect(screen.getByTestId('scheduler-add').props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('refuses an overlapping window before anything is sent, and the eleventh window', async () => {
+    await openPage([window(1, 1320, 240)]);
+    fireEvent.press(screen.getByTestId('scheduler-add'));
+    await pickTime('window-start', '01', '00');
+    await pickTime('window-end', '03', '00');
+    expect(screen.getByTestId('window-overlap')).toBeTruthy();
+    await press('window-save');
+    await pickTime('window-start', '02', '00');
+    expect(screen.queryByTestId('window-overlap')).toBeNull();
+    fireEvent.press(screen.getByTestId('window-cancel'));
+    expect(writesOf(sim)).toEqual([]);
+
+    await openPage([...Array.from({ length: 10 }, (_, i) => window(i + 1, i * 60, 30)), slot(11)]);
+    fireEvent.press(screen.getByTestId('scheduler-add'));
+    expect(alerts.map((a) => a.message)).toEqual(['No more than 10 tasks can be added in total']);
+    expect(screen.queryByTestId('window-dialog')).toBeNull();
+  });
+
+  test('switches a window off and deletes one, each after its question', async () => {
+    await openPage([window(1, 480, 120), window(2, 600, 60)]);
+    fireEvent(screen.getByTestId('scheduler-switch-2'), 'valueChange', false);
+    const [question] = alerts;
+    expect(question.title).toBe('Disable task');
+    await act(async () => question.buttons![0].onPress?.());
+    expect(writesOf(sim)).toEqual([]);
+    await act(async () => question.buttons![1].onPress?.());
+    await flushUntil(() => writesOf(sim).length === 1 && screen.queryByTestId('scheduler-cover-2') === null);
+    expect(writesOf(sim)[0].body).toEqual({ tasks: [{ ...window(2, 600, 60), active: false }] });
+    expect(screen.getByTestId('scheduler-switch-2').props.value).toBe(false);
+
+    fireEvent.press(screen.getByTestId('scheduler-delete-1'));
+    const remove = alerts[1];
+    expect(remove.buttons!.map((b) => b.text)).toEqual(['Cancelar', 'Eliminar']);
+    await act(async () => remove.buttons![1].onPress?.());
+    await flushUntil(() => screen.queryByTestId('scheduler-row-1') === null);
+    expect(writesOf(sim)[1]).toMatchObject({ method: 'DELETE', body: { tasks: [{ id: 1 }] } });
+    expect(storedIds()).toEqual([2]);
+  });
+
+  test.each([
+    ['as JSON text, shown like a list', JSON.stringify([window(3, 60, 60), slot(4)]), true, false],
+    ['unreadable: nothing can be added to it', '[{"id": 1', false, true],
+  ])('a task list %s', async (_name, tasks, listed, addOff) => {
+    await openPage(tasks);
+    expect(screen.queryByTestId('scheduler-row-3') !== null).toBe(listed);
+    expect(screen.queryByTestId('scheduler-row-4')).toBeNull();
+    expect(screen.getByTestId('scheduler-add').props.accessibilityState.disabled).toBe(addOff);
+  });
+});

@@ -1,0 +1,10 @@
+export { ChoiceGroup } from './ChoiceGroup';
+export type { ChoiceGroupProps } from './ChoiceGroup';
+export { FieldError } from './FieldError';
+export { MyHeaderButtonGroup } from './MyHeaderButtonGroup';
+export type { MyHeaderButtonGroupProps } from './MyHeaderButtonGroup';
+export { MyInfo } from './MyInfo';
+export type { MyInfoProps } from './MyInfo';
+export { MyInputGroup } from './MyInputGroup';
+export type { MyInputGroupProps } from './MyInputGroup';
+export { SubText } from './SubText';
