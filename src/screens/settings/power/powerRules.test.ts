@@ -169,6 +169,9 @@ describe('change test and bodies', () => {
     ['connector above the charger current is refused', three, { connectors: { mennekes1: '17' } }, []],
     ['connector held against a refused charger current 40 uses the held 16', three, { chargerCurrent: '40', connectors: { mennekes1: '20' } }, []],
     ['connector 0 is never written', three, { connectors: { mennekes1: '0' } }, []],
+    // Written as whole amperes, 0.5 A would reach the charger as 0 W.
+    ['connector 0.5 is never written', three, { connectors: { mennekes1: '0.5' } }, []],
+    ['connector 1.5 is written as 1 A', three, { connectors: { mennekes1: '1.5' } }, [['mennekes', 'mennekes1', { limitPower: 690 }]]],
     ['choosing TRS sends the rotation alone', three, { rotations: { mennekes1: 1 } }, [['mennekes', 'mennekes1', { phaseRotation: 1 }]]],
     ['rotation and limit in one body', three, { rotations: { mennekes1: 2 }, connectors: { mennekes1: '10' } }, [['mennekes', 'mennekes1', { limitPower: 6900, phaseRotation: 2 }]]],
   ])('%s', (_case, make, patch, want) => {
@@ -177,6 +180,18 @@ describe('change test and bodies', () => {
     const facts = powerFactsOf(d, false);
     expect(bodies(d, form)).toEqual(want);
     expect(powerChanges(form, facts)).toBe(want.length > 0);
+  });
+
+  test.each([
+    ['0', true],
+    ['0.5', true],
+    ['1', false],
+    ['16', false],
+    ['16.5', true],
+  ])('connector %p under the held 16 A shows the connector error: %p', (typed, shown) => {
+    const d = three();
+    const errors = powerErrors({ ...opened(d), connectors: { mennekes1: typed } }, powerFactsOf(d, false));
+    expect(errors.connectors.mennekes1).toBe(shown ? 'limitPowerConnector_error' : undefined);
   });
 
   test('the charger current goes with command "ampacity" in local mode', () => {

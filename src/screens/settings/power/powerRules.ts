@@ -294,13 +294,17 @@ function effectiveChargerCurrent(form: PowerForm, facts: PowerFacts): number | u
   return heldNumber(facts.sysCfg?.ampacity);
 }
 
+/** A connector limit is written as whole amperes: below 1 A it would reach the charger as 0 W. */
+function connectorAllowed(value: number, limit: number | undefined): boolean {
+  return wholeOf(value) >= 1 && limit !== undefined && value <= limit;
+}
+
 function connectorLimitChanges(name: string, form: PowerForm, facts: PowerFacts): boolean {
   const c = facts.connectors.find((x) => x.name === name);
   const v = numberOf(form.connectors[name]);
   if (c === undefined || v === undefined) return false;
   const filled = connectorShown(c.cfg?.limitPower, facts.p);
-  const limit = effectiveChargerCurrent(form, facts);
-  return v !== comparable(filled) && v > 0 && limit !== undefined && v <= limit;
+  return v !== comparable(filled) && connectorAllowed(v, effectiveChargerCurrent(form, facts));
 }
 
 function rotationChanges(name: string, form: PowerForm, facts: PowerFacts): boolean {
@@ -355,7 +359,7 @@ export function powerErrors(form: PowerForm, facts: PowerFacts): PowerErrors {
   errors.chargerCurrent = judge(form.chargerCurrent, (n) => !chargerCurrentAllowed(n, form), 'ampacity_error');
   const limit = effectiveChargerCurrent(form, facts);
   for (const c of facts.connectors) {
-    const e = judge(form.connectors[c.name] ?? '', (n) => n <= 0 || limit === undefined || n > limit, 'limitPowerConnector_error');
+    const e = judge(form.connectors[c.name] ?? '', (n) => !connectorAllowed(n, limit), 'limitPowerConnector_error');
     if (e !== undefined) errors.connectors[c.name] = e;
   }
   return errors;
