@@ -11,8 +11,7 @@ import { FieldError, MyHeaderButtonGroup, MyInfo, MyInputGroup, SubText } from '
 import {
   EMPTY_POWER_FORM,
   fillPower,
-  perPhaseField,
-  perPhaseShown,
+  perPhaseInField,
   POWER_OPEN_READS,
   POWER_REFRESH_READS,
   powerBlocked,
@@ -23,6 +22,7 @@ import {
   powerWrites,
   ROTATIONS,
   rotationText,
+  typePerPhase,
   type PowerForm,
 } from './powerRules';
 import { SelectorPicture } from './SelectorPicture';
@@ -186,9 +186,9 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
               <MyInputGroup
                 accessibilityLabel={t('limitPowerByPhase')}
                 measure="W"
-                onChangeText={(text) => form.set({ [perPhaseField(facts)]: text })}
+                onChangeText={(text) => form.set((v) => typePerPhase(v, facts, text))}
                 testID="power-perphase"
-                value={facts.newFirmware ? values.perPhaseNew : perPhaseShown(values)}
+                value={perPhaseInField(values, facts)}
               />
               <FieldError testID="power-perphase-error" text={err(errors.perPhase)} />
             </>

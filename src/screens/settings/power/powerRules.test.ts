@@ -8,6 +8,7 @@ import {
   EMPTY_POWER_FORM,
   fillPower,
   minCurrentShown,
+  perPhaseInField,
   perPhaseShown,
   POWER_OPEN_READS,
   POWER_REFRESH_READS,
@@ -17,6 +18,7 @@ import {
   powerFactsOf,
   powerFillNames,
   powerWrites,
+  typePerPhase,
   wattsToAmps,
   type PowerForm,
 } from './powerRules';
@@ -114,7 +116,7 @@ describe('refills', () => {
     ['modulator fills total and per-phase', {}, 'modulator', { total: 13800, perPhaseNew: 4600 }],
     ['modulator with limit 0 fills nothing', { modulator: { limitPower: 0 } }, 'modulator', null],
     ['modulator answer of the wrong shape fills nothing', { modulator: { limitPower: 'lots' } }, 'modulator', null],
-    ['spl fills the older per-phase', { spl: { splLimitPowerByPhase: [3000, 3000, 3000] } }, 'spl', { perPhaseOld: 3000 }],
+    ['spl fills the older per-phase', { spl: { splLimitPowerByPhase: [3000, 3000, 3000] } }, 'spl', { perPhaseOld: 3000, perPhaseOldTyped: false }],
     ['spl without a list fills nothing', { spl: { splMode: 1 } }, 'spl', null],
     ['sys fills the charger current', {}, 'sys', { chargerCurrent: 16 }],
     ['sys with ampacity 0 fills nothing', { sys: { ampacity: 0 } }, 'sys', null],
@@ -243,5 +245,20 @@ describe('typed text that is no number', () => {
     expect(perPhaseShown({ ...EMPTY_POWER_FORM, perPhaseNew: 4600, perPhaseOld: 3000 })).toBe(4600);
     expect(perPhaseShown({ ...EMPTY_POWER_FORM, perPhaseNew: 0, perPhaseOld: 3000 })).toBe(3000);
     expect(perPhaseShown({ ...EMPTY_POWER_FORM, perPhaseOld: 3000 })).toBe(3000);
+  });
+
+  test('on older firmware with both lists held, what is typed shows until the sharing module refills it', () => {
+    const d = charger({ threePhase: true, fwName: '5.2.9', spl: { splLimitPowerByPhase: [3000, 3000, 3000] } });
+    const facts = powerFactsOf(d, false);
+    const form = opened(d);
+    expect(perPhaseInField(form, facts)).toBe(4600);
+    const typed = typePerPhase(form, facts, '3500');
+    expect(perPhaseInField(typed, facts)).toBe('3500');
+    expect(bodies(d, typed)).toEqual([['spl', { splLimitPowerByPhase: [3500, 3500, 3500] }, undefined]]);
+    expect(perPhaseInField(typePerPhase(typed, facts, ''), facts)).toBe('');
+    const refilled = fillPower('spl', d, false, typed);
+    expect(refilled !== null && !(refilled instanceof NotFilled) && perPhaseInField(refilled, facts)).toBe(4600);
+    const newFw = charger({ threePhase: true });
+    expect(perPhaseInField(typePerPhase(opened(newFw), powerFactsOf(newFw, false), ''), powerFactsOf(newFw, false))).toBe('');
   });
 });

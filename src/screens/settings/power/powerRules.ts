@@ -101,6 +101,8 @@ export interface PowerForm {
   total: FieldValue;
   perPhaseNew: FieldValue;
   perPhaseOld: FieldValue;
+  /** The user typed the older-firmware per-phase value since the sharing module last refilled it. */
+  perPhaseOldTyped?: boolean;
   minCurrent: FieldValue;
   /** The minimum current as last filled; none until a connector cfg was stored. */
   loadedMin: number | undefined;
@@ -171,7 +173,7 @@ export function fillPower(
   const facts = powerFactsOf(device, localConn);
   if (announced === 'spl') {
     const first = firstOf(facts.splCfg?.splLimitPowerByPhase);
-    return first === undefined ? null : { ...current, perPhaseOld: first };
+    return first === undefined ? null : { ...current, perPhaseOld: first, perPhaseOldTyped: false };
   }
   if (announced === 'modulator') {
     const limit = heldNumber(facts.modulatorCfg?.limitPower);
@@ -212,6 +214,21 @@ export function fillPower(
 export function perPhaseShown(form: PowerForm): FieldValue {
   const fromModulator = form.perPhaseNew;
   return isEmptyField(fromModulator) || numberOf(fromModulator) === 0 ? form.perPhaseOld : fromModulator;
+}
+
+/**
+ * What the per-phase field shows: on new firmware the modulator value as typed; on older firmware
+ * the value shown by the rule above until the user types, then what was typed, since typing goes
+ * to the sharing module's value and would otherwise change nothing on the screen.
+ */
+export function perPhaseInField(form: PowerForm, facts: PowerFacts): FieldValue {
+  if (facts.newFirmware) return form.perPhaseNew;
+  return form.perPhaseOldTyped === true ? form.perPhaseOld : perPhaseShown(form);
+}
+
+/** The form after the user typed `text` into the per-phase field. */
+export function typePerPhase(form: PowerForm, facts: PowerFacts, text: string): PowerForm {
+  return facts.newFirmware ? { ...form, perPhaseNew: text } : { ...form, perPhaseOld: text, perPhaseOldTyped: true };
 }
 
 /** The per-phase field that typing changes. */
