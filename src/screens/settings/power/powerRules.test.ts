@@ -145,6 +145,22 @@ describe('refills', () => {
   });
 });
 
+describe('a connector answer of the wrong shape', () => {
+  test.each<[string, unknown, unknown, number | undefined]>([
+    ['limit as text keeps the last good limit', 'lots', 0, 16],
+    ['limit as a list keeps it too', [11040], 0, 16],
+    ['no limit shows an empty field', undefined, 0, undefined],
+    ['rotation as text keeps the last good rotation', 11040, 'TRS', 16],
+  ])('%s', (_case, limitPower, phaseRotation, amps) => {
+    const good = charger({ threePhase: true, elements: [['mennekes1', { minPower: 4140, limitPower: 11040, phaseRotation: 2 }]] });
+    const before = opened(good);
+    const bad = charger({ threePhase: true, elements: [['mennekes1', { minPower: 4140, limitPower, phaseRotation }]] });
+    const next = fillPower('mennekes_mennekes1', bad, false, before) as PowerForm;
+    expect(next.connectors.mennekes1).toBe(amps === undefined ? '' : amps);
+    expect(next.rotations.mennekes1).toBe(phaseRotation === 'TRS' ? 2 : 0);
+  });
+});
+
 describe('change test and bodies', () => {
   const three = () => charger({ threePhase: true, elements: [['mennekes1', { minPower: 4140, limitPower: 11040, phaseRotation: 0 }]] });
 

@@ -200,7 +200,9 @@ export function fillPower(
     const rotations = { ...next.rotations };
     for (const c of facts.connectors) {
       if (c.cfg === undefined) continue;
-      connectors[c.name] = connectorShown(c.cfg.limitPower, facts.p);
+      // A limit that is no number at all leaves the field on its last good value.
+      const limit = c.cfg.limitPower;
+      if (limit == null || heldNumber(limit) !== undefined) connectors[c.name] = connectorShown(limit, facts.p);
       const rotation = heldNumber(c.cfg.phaseRotation);
       if (rotation !== undefined) rotations[c.name] = rotation;
     }
