@@ -85,6 +85,9 @@ describe('change test, notes and wording', () => {
     expect(splNotes({ ...filled, lineLimit: '10000', perPhase: '5000' }, 0).perPhaseError).toBeUndefined();
     expect(splNotes({ ...filled, lineLimit: '10000', perPhase: '11000' }, 0).perPhaseError).toBe('errorSplLimitPowerByPhase');
     expect(splNotes({ ...filled, failCurrent: 'x' }, 0).failCurrentError).toBe('invalid');
+    // Only the line limit is wrong then, and only it says so.
+    const unreadableLine = splNotes({ ...filled, lineLimit: '99999999', perPhase: '6900' }, 0);
+    expect([unreadableLine.lineLimitError, unreadableLine.perPhaseError]).toEqual(['invalid', undefined]);
   });
 
   test.each([

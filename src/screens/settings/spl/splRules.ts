@@ -122,7 +122,10 @@ export function splNotes(form: SplForm, modulatorLimit: unknown): SplNotes {
   if (limit !== undefined && limit !== 0 && line !== undefined && line > limit) notes.lineLimitWarning = 'warningSplLimitPower';
   const perPhase = numberOf(form.perPhase);
   if (isInvalid(form.perPhase)) notes.perPhaseError = 'invalid';
-  else if (perPhase !== undefined && !perPhaseWithinLine(form)) notes.perPhaseError = 'errorSplLimitPowerByPhase';
+  // Above a line limit that is no number it is not: the line limit's own error says what is wrong.
+  else if (perPhase !== undefined && !isInvalid(form.lineLimit) && !perPhaseWithinLine(form)) {
+    notes.perPhaseError = 'errorSplLimitPowerByPhase';
+  }
   if (isInvalid(form.lineLimit)) notes.lineLimitError = 'invalid';
   if (isInvalid(form.failCurrent)) notes.failCurrentError = 'invalid';
   return notes;
