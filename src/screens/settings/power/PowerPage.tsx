@@ -82,7 +82,8 @@ function RotationButton({ open, onToggle, testID }: { open: boolean; onToggle: (
       style={[styles.rotationButton, { borderColor: theme.colors.grey0 }]}
       testID={testID}
     >
-      <Text numberOfLines={2} style={[styles.rotationText, { color: theme.colors.primary }]}>
+      {/* Three short lines: the longer languages fit the 50-unit row uncut. */}
+      <Text numberOfLines={3} style={[styles.rotationText, { color: theme.colors.primary }]}>
         {t('selectPhaseRotation')}
       </Text>
       <MaterialIcons color={theme.colors.primary} name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} />
@@ -313,7 +314,7 @@ const styles = StyleSheet.create({
   sectionText: { fontWeight: 'bold', fontSize: 15 },
   body: { paddingVertical: 6 },
   rotationButton: { width: 130, flexDirection: 'row', alignItems: 'center', marginLeft: 2, paddingLeft: 6, borderWidth: 1, borderRadius: 4 },
-  rotationText: { flex: 1, fontSize: 12 },
+  rotationText: { flex: 1, fontSize: 11, lineHeight: 13 },
   rows: { borderWidth: 1, borderRadius: 4, marginBottom: 6 },
   row: { paddingVertical: 10, paddingHorizontal: 12 },
 });
