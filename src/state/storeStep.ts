@@ -32,18 +32,28 @@ function writeNow(write: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-/** What a step announces once its write has reported. */
-interface Announcement {
-  announce(ok: boolean): void;
-}
-
+/** A step waiting in the line; it announces once its write has reported. */
 interface Turn {
   written: boolean;
   announced: boolean;
   ok: boolean;
-  announcement: Announcement;
   /** Set only when the step's caller had to wait for an earlier step. */
   settle: (() => void) | undefined;
+  announce(ok: boolean): void;
+}
+
+/** A turn that announces through the step's own function. */
+class AnnouncingTurn implements Turn {
+  written = false;
+  announced = false;
+  ok = false;
+  settle: (() => void) | undefined = undefined;
+
+  constructor(private readonly announcement: (ok: boolean) => void) {}
+
+  announce(ok: boolean): void {
+    this.announcement(ok);
+  }
 }
 
 /**
@@ -61,7 +71,7 @@ function announceReady(): void {
     head++;
     turn.announced = true;
     try {
-      turn.announcement.announce(turn.ok);
+      turn.announce(turn.ok);
     } catch {
       // One failing announcement must not hold up or fail the ones behind it.
     }
@@ -88,8 +98,7 @@ function reported(turn: Turn, ok: boolean): Promise<void> | undefined {
 /** Steps in the line whose write has not reported yet. */
 let waiting = 0;
 
-function announceInTurn(written: Promise<boolean>, announcement: Announcement): Promise<void> {
-  const turn: Turn = { written: false, announced: false, ok: false, announcement, settle: undefined };
+function announceInTurn(written: Promise<boolean>, turn: Turn): Promise<void> {
   line.push(turn);
   waiting++;
   return written.then(
@@ -116,9 +125,9 @@ function runBatch(): void {
   announceReady();
 }
 
-function announceWritten(ok: boolean, announcement: Announcement): Promise<void> {
-  if (waiting > 0) return announceInTurn(Promise.resolve(ok), announcement);
-  const turn: Turn = { written: false, announced: false, ok, announcement, settle: undefined };
+function announceWritten(ok: boolean, turn: Turn): Promise<void> {
+  if (waiting > 0) return announceInTurn(Promise.resolve(ok), turn);
+  turn.ok = ok;
   line.push(turn);
   batched.push(turn);
   if (batch === null) batch = Promise.resolve().then(runBatch);
@@ -198,12 +207,17 @@ export function moduleStoreStep(
   }
   dispatch(SET_MODULE_REQUEST);
   const written = device ? writeModule(device, module, value, target, level) : false;
-  const announcement = new ModuleAnnouncement(dispatch, getState, device, module, target);
-  return typeof written === 'boolean' ? announceWritten(written, announcement) : announceInTurn(written, announcement);
+  const turn = new ModuleTurn(dispatch, getState, device, module, target);
+  return typeof written === 'boolean' ? announceWritten(written, turn) : announceInTurn(written, turn);
 }
 
-/** A module step's announcement: a record, not a closure, as each live message makes some. */
-class ModuleAnnouncement implements Announcement {
+/** A module step's turn: one record, no closures, as each live message makes some. */
+class ModuleTurn implements Turn {
+  written = false;
+  announced = false;
+  ok = false;
+  settle: (() => void) | undefined = undefined;
+
   constructor(
     private readonly dispatch: Dispatch,
     private readonly getState: GetState,
@@ -264,5 +278,5 @@ export function dataStoreStep(
     if (!ok || !device) dispatch({ type: types.failure });
     else if (!isStale(getState, device)) dispatch({ type: types.success, device });
   };
-  return announceInTurn(written, { announce });
+  return announceInTurn(written, new AnnouncingTurn(announce));
 }
