@@ -107,21 +107,23 @@ export function DeviceHistoricsPage() {
   const stored = record?.historic;
   const elementNames = useAppSelector((state) => (state.device.device?.elements ?? []).map((e) => e.name).join('\n'));
 
-  const [refreshing, setRefreshing] = useState(true);
+  // A list kept from an earlier visit shows at once, without the indicator.
+  const [refreshing, setRefreshing] = useState(() => !Array.isArray(stored));
   const [ownFilter, setFilter] = useState<ConnectorFilter>({});
   const [page, setPage] = useState(0);
   const [notice, setNotice] = useState<ExportNotice | null>(null);
   const [noticeShown, setNoticeShown] = useState(false);
-  const [seenRevision, setSeenRevision] = useState(revision);
+  const [seenList, setSeenList] = useState<unknown>(stored);
   const mounted = useRef(true);
 
   const names = useMemo(() => (elementNames === '' ? [] : elementNames.split('\n')), [elementNames]);
   // Every connector of the charger has an entry; entries once made stay.
   const filter = useMemo(() => withConnectors(ownFilter, names), [ownFilter, names]);
 
-  // A new list: the indicator stops, and a filtered list starts again at its first page.
-  if (seenRevision !== revision) {
-    setSeenRevision(revision);
+  // A new list (each read stores a new one): the indicator stops, and a filtered list starts
+  // again at its first page. Other news of the module (a live frame, its settings) is no new list.
+  if (seenList !== stored) {
+    setSeenList(stored);
     if (Array.isArray(stored)) setRefreshing(false);
     if (!everyConnectorOn(filter)) setPage(0);
   }
@@ -156,7 +158,7 @@ export function DeviceHistoricsPage() {
   useEffect(() => {
     const timer = setTimeout(() => setRefreshing(false), REFRESH_SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [revision]);
+  }, [stored]);
 
   const shown = useMemo(
     () => shownRecords(stored, filter),
