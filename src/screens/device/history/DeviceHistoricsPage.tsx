@@ -266,7 +266,8 @@ export function DeviceHistoricsPage() {
                   testID={`history-connector-${name}`}
                 >
                   <View style={[styles.dot, { backgroundColor: color }]} />
-                  <Text style={{ color: entry.active ? theme.colors.black : Colors.grey2 }}>
+                  {/* The dot goes grey; the label stays readable in the muted text colour. */}
+                  <Text style={{ color: entry.active ? theme.colors.black : theme.colors.textMuted }}>
                     {`${t('out')} ${entry.index + 1}`}
                   </Text>
                 </Pressable>
@@ -329,5 +330,6 @@ const styles = StyleSheet.create({
   empty: { padding: 16, textAlign: 'center' },
   notice: { backgroundColor: Colors.primary },
   noticeText: { color: Colors.WhiteColor },
-  link: { color: Colors.accent, textDecorationLine: 'underline' },
+  // White and underlined: the accent colour does not stand out enough on the brand colour.
+  link: { color: Colors.WhiteColor, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
