@@ -87,7 +87,11 @@ test('history pages and export, analytics by day, month and year, heat map, rena
   await analytics.getByTestId('bar-options').click();
   await analytics.getByTestId('arrow-left').click();
   const yesterdayTotal = await changes(app, 'legend-total-home', dayTotal);
-  assert.notEqual(await rects(), dayBars);
+  // The bars move to the new day over a moment, then stand as another drawing.
+  await app.page.waitForFunction(
+    (before) => document.querySelectorAll('[data-testid="bars"] rect').length !== before,
+    dayBars,
+  );
   await analytics.getByTestId('period-month').click();
   const monthTotal = await changes(app, 'legend-total-home', yesterdayTotal);
   await analytics.getByTestId('arrow-left').click();
