@@ -128,6 +128,8 @@ export function StackedBars({
             styles.tooltip,
             {
               backgroundColor: theme.colors.surface,
+              // Raised on a phone; in a browser, where there is no elevation, an edge sets it off the card.
+              borderColor: theme.colors.grey4,
               bottom: TOOLTIP_Y,
               left: Math.min(Math.max(0, xOf(selectedSlot) - 80), width - 160),
             },
@@ -150,7 +152,7 @@ export function StackedBars({
 const styles = StyleSheet.create({
   yLabel: { position: 'absolute', left: 0, top: 0, fontSize: 10 },
   slot: { position: 'absolute', top: 0 },
-  tooltip: { position: 'absolute', width: 160, padding: 6, borderRadius: 0, elevation: 3 },
+  tooltip: { position: 'absolute', width: 160, padding: 6, borderRadius: 0, borderWidth: 1, elevation: 3 },
   pointer: {
     position: 'absolute',
     bottom: -10,
