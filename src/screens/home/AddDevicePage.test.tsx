@@ -114,8 +114,12 @@ describe('the add-charger road', () => {
     expect(screen.getByTestId('wizard-password').props.secureTextEntry).toBe(false);
 
     sim.requests.length = 0;
+    // From here the wizard's waits (and the stand-in's restart delay) run on the fake clock.
+    useAppFakeTimers();
     fireEvent.press(screen.getByTestId('wizard-next'));
     expect(screen.queryByTestId('wizard-next')).toBeNull();
+    await until(() => carriesWifiPassword().length === 1, 'the Wi-Fi write');
+    act(() => jest.advanceTimersByTime(50));
     await until(() => screen.queryByTestId('wizard-sending-succeeded') !== null, 'the start-up message');
     // Only the charger got the credentials, as typed, without any header of the cloud.
     expect(carriesWifiPassword()).toHaveLength(1);
@@ -127,12 +131,22 @@ describe('the add-charger road', () => {
       { serial: SERIALS.arq3, usersToLink: [DEMO_EMAIL], nameDevice: 'Garaje' },
     ]);
 
+    act(() => jest.advanceTimersByTime(699));
+    expect(screen.queryByTestId('wizard-link')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     await until(() => screen.queryByTestId('wizard-link') !== null, 'Link, 700 ms later');
     expect(screen.getByText('Para finalizar, vaya a los ajustes WiFi de su móvil, y desconéctese de la red del dispositivo')).toBeOnTheScreen();
     expect(screen.getByTestId('wizard-step-3-current')).toBeOnTheScreen();
 
     leaveAccessPoint(store);
-    await until(() => screen.queryByTestId('wizard-linked') !== null, 'the success view');
+    // Off the access point: the success view 1000 ms later, then 3000 ms more to the list.
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.queryByTestId('wizard-linked')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('wizard-linked')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(focusedTab(rootRef)).toBe('Add');
+    act(() => jest.advanceTimersByTime(1));
     await until(() => focusedTab(rootRef) === 'Devices', 'the device list');
     await until(() => sim.requests.some((r) => r.kind === 'cloud:linkDevice'), 'the queued link');
     expect(sim.requests.find((r) => r.kind === 'cloud:linkDevice')?.body).toEqual({ serial: SERIALS.arq3, name: 'Garaje' });
