@@ -6,6 +6,7 @@ import { SERIALS, type SimHandle } from '../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../test/quietAct';
 import { realDelay, useAppFakeTimers } from '../../../test/realTime';
 import { connectionActions } from '../../state/connectionActions';
+import { deviceActions } from '../../state/deviceActions';
 import type { AppStore } from '../../state/store';
 import { LINK_QUEUE_KEY } from './linkQueue';
 import { DEMO_EMAIL, focusedTab, freshCase, homeStore, renderHome, startHomeStandIn, until, type RootRef } from './homeTestKit.testutil';
@@ -189,6 +190,27 @@ describe('the add-charger road', () => {
     fireEvent.press(screen.getByTestId('wizard-next'));
     expect(await screen.findByTestId('wizard-link')).toBeOnTheScreen();
     expect(carriesWifiPassword()).toEqual([]);
+  });
+
+  test('a scan that lands while the settings are shown adds its networks to the picker', async () => {
+    const { store } = await openWizard();
+    await joinAccessPoint(store);
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    await screen.findByTestId('wizard-settings');
+    expect(screen.queryByText('Attic_AP')).toBeNull();
+    const stat = sim.state.chargers.get(SERIALS.arq3)?.modules.network?.stat;
+    const before = stat?.listAPs;
+    if (stat) stat.listAPs = ['HomeNet', 'Attic_AP'];
+    try {
+      const { localConn, urlConn } = store.getState().connection;
+      await act(() =>
+        store.dispatch(deviceActions.getModuleData(localConn, urlConn, store.getState().device.device, 'network', undefined, 'list_aps')),
+      );
+      await until(() => screen.queryByText('Attic_AP') !== null, 'the new scan on the page');
+      expect(screen.queryByText('Neighbour_2G')).toBeNull();
+    } finally {
+      if (stat && before !== undefined) stat.listAPs = before;
+    }
   });
 
   test('Previous on Settings shows a fresh form after Next; leaving the tab starts over at Connection', async () => {

@@ -68,6 +68,13 @@ export function PowerSections(props: PowerSectionsProps) {
     setSeenStart(start);
     setMinutesText(startParts.minutes);
   }
+  // The power text follows the slot's power wherever it was changed (the mode overlay too), so
+  // opening and closing the power editor never puts back an older power. The thumb does not.
+  const [seenPower, setSeenPower] = useState(power);
+  if (seenPower !== power) {
+    setSeenPower(power);
+    setPowerText(String(power));
+  }
 
   const latest = useRef(props);
   useEffect(() => {
