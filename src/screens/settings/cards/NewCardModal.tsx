@@ -1,7 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import type { rfidCardFile } from '../../../services/answerShaping';
@@ -10,6 +10,7 @@ import { deviceActions } from '../../../state/deviceActions';
 import { useAppSelector } from '../../../state/hooks';
 import { Colors, useAppTheme } from '../../../theme';
 import { withDay } from '../dateTime/dateRules';
+import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { useOwnText } from '../ownTexts';
 
 export type NewCardClose = 'cancel' | false;
@@ -152,9 +153,8 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
 
   const expiryField =
     Platform.OS === 'web' ? (
-      <TextInput
+      <FormTextField
         label={`${t('expiryDate')} (DD/MM/YYYY)`}
-        mode="outlined"
         onChangeText={(text) => {
           setExpiryInput(text);
           const at = withDay(Date.now(), text);
@@ -175,22 +175,20 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
 
   return (
     <Portal>
-      <Dialog dismissable onDismiss={cancel} style={{ backgroundColor: theme.colors.card }} visible={open}>
+      <Dialog dismissable onDismiss={cancel} style={{ backgroundColor: theme.colors.surface }} visible={open}>
         <Dialog.Title style={{ color: theme.colors.black }}>{t('addCard')}</Dialog.Title>
         <Dialog.Content>
           <Text style={{ color: theme.colors.black }}>{t('addCardText')}</Text>
-          <TextInput
+          <FormTextField
             keyboardType="number-pad"
             label={t('card')}
-            mode="outlined"
             onChangeText={(text) => setCardField(cleanCardField(text))}
             style={styles.field}
             testID="new-card-id"
             value={cardField}
           />
-          <TextInput
+          <FormTextField
             label={t('name')}
-            mode="outlined"
             onChangeText={(text) => setNameField(cleanCardField(text))}
             style={styles.field}
             testID="new-card-name"
@@ -204,9 +202,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
               </Text>
             ) : null}
             {alreadyRegistered ? (
-              <HelperText testID="new-card-already" type="error" visible>
-                {t('already_added_card')}
-              </HelperText>
+              <FieldErrorLine testID="new-card-already" text={t('already_added_card')} visible />
             ) : null}
             <Button
               buttonColor={Colors.primary}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, DataTable, HelperText, IconButton, RadioButton } from 'react-native-paper';
+import { ActivityIndicator, Button, DataTable, IconButton, RadioButton } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import type { Device } from '../../../model/Device';
@@ -10,6 +10,7 @@ import { deviceActions } from '../../../state/deviceActions';
 import { useChargerTarget } from '../../../state/selectors';
 import { Colors, useAppTheme } from '../../../theme';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
+import { FieldErrorLine } from '../fields/FormTextField';
 import { SettingsFrame, useModuleForm, type Thunk, type WriteResult } from '../frame';
 import { useOwnText } from '../ownTexts';
 import { NewCardModal, type NewCardClose } from './NewCardModal';
@@ -200,9 +201,7 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
     tableBody = <Text style={[styles.note, textColor]}>{t('noAccessCardFile')}</Text>;
   } else if (values.fileState === 'failed') {
     tableBody = (
-      <HelperText testID="cards-unreadable" type="error" visible>
-        {own('cardFileUnreadable')}
-      </HelperText>
+      <FieldErrorLine testID="cards-unreadable" text={own('cardFileUnreadable')} visible />
     );
   } else if (values.shown.cards.length === 0) {
     tableBody = <Text style={[styles.note, textColor]}>{t('noCardsAdded')}</Text>;

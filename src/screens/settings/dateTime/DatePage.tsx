@@ -1,7 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import type { Device } from '../../../model/Device';
@@ -10,6 +10,7 @@ import { useChargerTarget } from '../../../state/selectors';
 import { useAppTheme } from '../../../theme';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
 import { OptionList } from '../choice/OptionList';
+import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { FormResultSnackBar, ResultSnackBar, SettingsFrame, useModuleForm, type WriteRequest } from '../frame';
 import { useOwnText } from '../ownTexts';
 import {
@@ -149,9 +150,8 @@ export function DatePage({ navigation }: SettingsPageProps) {
     Platform.OS === 'web' ? (
       <View>
         <View style={styles.row}>
-          <TextInput
+          <FormTextField
             label="DD/MM/YYYY"
-            mode="outlined"
             onChangeText={(text) => {
               const picked = withDay(shown, text);
               form.set(picked === null ? { dayInput: text } : { dayInput: text, picked });
@@ -160,9 +160,8 @@ export function DatePage({ navigation }: SettingsPageProps) {
             testID="date-day"
             value={values.dayInput ?? dayText(shown)}
           />
-          <TextInput
+          <FormTextField
             label="HH:MM"
-            mode="outlined"
             onChangeText={(text) => {
               const picked = withTime(shown, text);
               form.set(picked === null ? { timeInput: text } : { timeInput: text, picked });
@@ -172,15 +171,13 @@ export function DatePage({ navigation }: SettingsPageProps) {
             value={values.timeInput ?? timeText(shown)}
           />
         </View>
-        <HelperText
-          type="error"
+        <FieldErrorLine
+          text={own('invalidDate')}
           visible={
             (values.dayInput !== null && withDay(0, values.dayInput) === null) ||
             (values.timeInput !== null && withTime(0, values.timeInput) === null)
           }
-        >
-          {own('invalidDate')}
-        </HelperText>
+        />
       </View>
     ) : Platform.OS === 'ios' ? (
       <View style={styles.row} testID="date-pickers">
