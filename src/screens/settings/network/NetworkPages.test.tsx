@@ -47,7 +47,7 @@ describe('Wi-Fi client page', () => {
     expect(screen.getByTestId('wifi-password').props.value).toBe('');
     expect(disabled()).toBe(true);
     fireEvent.changeText(screen.getByTestId('wifi-ssid'), '');
-    expect(screen.getByText('Enter the name of the network.')).toBeTruthy();
+    expect(screen.getByText('Required field')).toBeTruthy();
     expect(disabled()).toBe(true);
   });
 
@@ -80,7 +80,7 @@ describe('access point page', () => {
   test('7 characters are refused, 8 go with the switch', async () => {
     await open(<PasswordPage navigation={nav} />);
     fireEvent.changeText(screen.getByTestId('ap-password'), '1234567');
-    expect(screen.getByText('The password must have 8 to 63 characters.')).toBeTruthy();
+    expect(screen.getByTestId('ap-password-error').props.children).toMatch(/^The password must have 8 to 63 characters/);
     expect(disabled()).toBe(true);
     fireEvent.changeText(screen.getByTestId('ap-password'), '12345678');
     await pressSave();

@@ -37,7 +37,10 @@ interface SeenCfg {
   seenCfg: unknown;
 }
 
-const SSID_FAULT_TEXT: Record<'empty' | 'tooLong', OwnTextKey> = { empty: 'ssidEmpty', tooLong: 'ssidTooLong' };
+/** An empty SSID is the catalogue's required field; the byte limit has no catalogue text. */
+function ssidFaultText(fault: 'empty' | 'tooLong', own: (key: OwnTextKey) => string): string {
+  return fault === 'empty' ? t('field_required') : own('ssidTooLong');
+}
 
 /** The Wi-Fi network the charger joins. */
 export function ConnectivityPage({ navigation }: SettingsPageProps) {
@@ -74,7 +77,7 @@ export function ConnectivityPage({ navigation }: SettingsPageProps) {
         testID="wifi-ssid"
         value={values.ssid}
       />
-      <FieldErrorLine testID="wifi-ssid-error" text={fault !== null ? own(SSID_FAULT_TEXT[fault]) : ''} visible={fault !== null} />
+      <FieldErrorLine testID="wifi-ssid-error" text={fault !== null ? ssidFaultText(fault, own) : ''} visible={fault !== null} />
       {networks.length > 0 ? (
         <OptionList
           keyOf={(ssid) => ssid}
