@@ -1,5 +1,6 @@
 import { Alert, StyleSheet, Text } from 'react-native';
 
+import { useDeviceModule } from '../../../components/useDeviceModule';
 import { t } from '../../../catalogues';
 import type { Device } from '../../../model/Device';
 import { useAppTheme } from '../../../theme';
@@ -63,6 +64,8 @@ export function ConnectivityPage({ navigation }: SettingsPageProps) {
     options: { savingLook: 'title', refreshWhileSaving: true },
   });
   const { values } = form;
+  // The list's own answer fills no field: the page still redraws for every network announcement.
+  useDeviceModule('network');
   const networks = form.device ? visibleNetworks(statOf(form.device)) : [];
   const fault = values.ssidTouched ? ssidFault(values.ssid) : null;
   return (
