@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
+import { useDeviceModule } from '../../../components/useDeviceModule';
 import type { Device } from '../../../model/Device';
 import { storage } from '../../../services/platform/storage';
 import { useChargerTarget } from '../../../state/selectors';
@@ -132,6 +133,8 @@ export function DatePage({ navigation }: SettingsPageProps) {
 
   // The shown date value: the pick, else the time read (it does not run on), else the opening moment.
   const shown = values.picked ?? (values.reading ? values.reading.localtime * 1000 : openedAt);
+  // A clock record without a zone fills nothing, yet it shows the zone chooser: redraw for it.
+  useDeviceModule('astcal');
   const device = form.device;
   const showZone = device !== null && hasClock(device);
 
