@@ -236,3 +236,25 @@ test('local mode: restart and factory reset at a press, a refused reset; an acco
   await app.screenshot('settings3-link');
   app.assertClean();
 });
+
+test('a narrow phone in Greek: the new-card dialog cuts no button and no field label', async (t) => {
+  const app = await startApp({ chargerReachable: true, locale: 'el-GR', viewport: { width: 320, height: 760 } });
+  t.after(() => app.close());
+  await app.open();
+  await app.page.getByTestId('device-tabs-local').waitFor({ state: 'visible' });
+  await openSettingsPage(app, 'TouchRfid');
+  await app.page.getByTestId('rfid-mode-1').click();
+  await app.page.getByTestId('card-row-2').waitFor({ state: 'visible' });
+  await app.page.getByTestId('rfid-add-card').click();
+  await app.page.getByTestId('new-card-name').fill('Βαν');
+  await app.page.getByTestId('new-card-expiry').fill('31/12/2027');
+  const cut = await app.page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="new-card-dialog"] div[dir="auto"]'))
+      .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
+      .filter((node) => node.scrollWidth > node.clientWidth + 1)
+      .map((node) => node.textContent),
+  );
+  assert.deepEqual(cut, []);
+  await app.screenshot('settings3-new-card-el');
+  app.assertClean();
+});

@@ -175,7 +175,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
 
   return (
     <Portal>
-      <Dialog dismissable onDismiss={cancel} style={{ backgroundColor: theme.colors.surface }} visible={open}>
+      <Dialog dismissable onDismiss={cancel} style={{ backgroundColor: theme.colors.surface }} testID="new-card-dialog" visible={open}>
         <Dialog.Title style={{ color: theme.colors.black }}>{t('addCard')}</Dialog.Title>
         <Dialog.Content>
           <Text style={{ color: theme.colors.black }}>{t('addCardText')}</Text>
@@ -209,6 +209,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
               disabled={cardField === ''}
               mode="contained"
               onPress={() => void addRfidCard()}
+              labelStyle={styles.buttonLabel}
               style={styles.button}
               testID="new-card-add"
               textColor={Colors.WhiteColor}
@@ -219,6 +220,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
               buttonColor={Colors.primary}
               mode="contained"
               onPress={finish}
+              labelStyle={styles.buttonLabel}
               style={styles.button}
               testID="new-card-finish"
               textColor={Colors.WhiteColor}
@@ -242,6 +244,8 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   column: { marginTop: 12 },
   button: { marginTop: 8, borderRadius: 5 },
+  // Long names ("ΠΡΟΣΘΗΚΗ ΑΛΛΗΣ ΚΑΡΤΑΣ") fit a narrow phone without being cut.
+  buttonLabel: { letterSpacing: 0, marginHorizontal: 8 },
   snack: { backgroundColor: Colors.primary },
   snackText: { color: Colors.WhiteColor },
 });

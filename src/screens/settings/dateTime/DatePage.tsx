@@ -159,7 +159,7 @@ export function DatePage({ navigation }: SettingsPageProps) {
               const picked = withDay(shown, text);
               form.set(picked === null ? { dayInput: text } : { dayInput: text, picked });
             }}
-            style={styles.half}
+            style={[styles.half, styles.gap]}
             testID="date-day"
             value={values.dayInput ?? dayText(shown)}
           />
@@ -189,7 +189,7 @@ export function DatePage({ navigation }: SettingsPageProps) {
       </View>
     ) : (
       <View style={styles.row}>
-        <Button mode="outlined" onPress={() => setPicker('date')} style={styles.half} testID="date-day">
+        <Button mode="outlined" onPress={() => setPicker('date')} style={[styles.half, styles.gap]} testID="date-day">
           {dayText(shown)}
         </Button>
         <Button mode="outlined" onPress={() => setPicker('time')} style={styles.half} testID="date-time">
@@ -274,5 +274,6 @@ const styles = StyleSheet.create({
   text: { marginVertical: 6 },
   heading: { fontWeight: 'bold', marginTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  half: { flex: 1, marginHorizontal: 4 },
+  half: { flex: 1 },
+  gap: { marginRight: 8 },
 });
