@@ -256,5 +256,19 @@ test('a narrow phone in Greek: the new-card dialog cuts no button and no field l
   );
   assert.deepEqual(cut, []);
   await app.screenshot('settings3-new-card-el');
+
+  // A typed expiry that is no day is refused, not dropped; a real one goes into the card line.
+  const charger = app.sim.state.chargers.get(SERIALS.arq3)!;
+  await app.page.getByTestId('new-card-id').fill('0A0B0C0D0E');
+  await app.page.getByTestId('new-card-expiry').fill('31/02/2027');
+  await app.page.getByTestId('new-card-expiry-error').waitFor({ state: 'visible' });
+  assert.equal(await disabled(app, 'new-card-add'), true);
+  await app.page.getByTestId('new-card-finish').click();
+  await app.page.getByTestId('new-card-dialog').waitFor({ state: 'visible' });
+  await app.page.getByTestId('new-card-expiry').fill('28/02/2027');
+  await app.page.getByTestId('new-card-finish').click();
+  await app.page.getByTestId('card-row-3').waitFor({ state: 'visible' });
+  await app.page.getByTestId('settings-save').last().click();
+  await until(() => /\r\n0A0B0C0D0E;Βαν;2027-2-28 \d+:\d+:\d+;1\r\n$/.test(charger.tags.file), 'the card with its expiry in the file');
   app.assertClean();
 });

@@ -11,6 +11,7 @@ const KEYS: OwnTextKey[] = [
   'linkReadFailed',
   'linkWriteFailed',
   'invalidDate',
+  'invalidExpiry',
 ];
 const LANGUAGES = Object.keys(catalogueIndex).filter((code) => code !== 'ca');
 const numbersIn = (text: string): string[] => text.match(/\d+/g) ?? [];

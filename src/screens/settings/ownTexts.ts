@@ -115,6 +115,19 @@ const texts = {
     ru: 'Не удалось сохранить привязку.',
   },
   // The formats are the fields' own labels, the same in every language.
+  invalidExpiry: {
+    es: 'Introduzca la fecha como DD/MM/YYYY, o deje el campo vacío.',
+    en: 'Enter the date as DD/MM/YYYY, or leave the field empty.',
+    da: 'Indtast datoen som DD/MM/YYYY, eller lad feltet være tomt.',
+    de: 'Geben Sie das Datum als DD/MM/YYYY ein oder lassen Sie das Feld leer.',
+    el: 'Εισαγάγετε την ημερομηνία ως DD/MM/YYYY ή αφήστε το πεδίο κενό.',
+    fr: 'Saisissez la date au format DD/MM/YYYY, ou laissez le champ vide.',
+    it: 'Inserisci la data come DD/MM/YYYY oppure lascia il campo vuoto.',
+    cs: 'Zadejte datum jako DD/MM/YYYY, nebo pole nechte prázdné.',
+    nl: 'Voer de datum in als DD/MM/YYYY, of laat het veld leeg.',
+    sk: 'Zadajte dátum ako DD/MM/YYYY alebo pole nechajte prázdne.',
+    ru: 'Введите дату в виде DD/MM/YYYY или оставьте поле пустым.',
+  },
   invalidDate: {
     es: 'Introduzca la fecha como DD/MM/YYYY y la hora como HH:MM.',
     en: 'Enter the date as DD/MM/YYYY and the time as HH:MM.',

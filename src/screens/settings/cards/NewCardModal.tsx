@@ -115,8 +115,12 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
     setAddedCard(false);
   };
 
+  // A typed expiry that is no date would otherwise be dropped without a word.
+  const expiryUnreadable = expiryInput.trim() !== '' && expiry === null;
+
   /** Appends the card of the fields; false when it cannot be a line of the file. */
   const addRfidCard = (): boolean => {
+    if (expiryUnreadable) return false;
     setAlreadyRegistered(false);
     setAddedCard(false);
     const built = buildCardLine(cardField, nameField, expiry ? expiryText(expiry) : '');
@@ -160,6 +164,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
           const at = withDay(Date.now(), text);
           setExpiry(at === null ? null : new Date(at));
         }}
+        error={expiryUnreadable}
         style={styles.field}
         testID="new-card-expiry"
         value={expiryInput}
@@ -195,6 +200,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
             value={nameField}
           />
           {expiryField}
+          {expiryUnreadable ? <FieldErrorLine testID="new-card-expiry-error" text={own('invalidExpiry')} visible /> : null}
           <View style={styles.column}>
             {addedCard ? (
               <Text style={{ color: theme.colors.primary }} testID="new-card-counter">
@@ -206,7 +212,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
             ) : null}
             <Button
               buttonColor={Colors.primary}
-              disabled={cardField === ''}
+              disabled={cardField === '' || expiryUnreadable}
               mode="contained"
               onPress={() => void addRfidCard()}
               labelStyle={styles.buttonLabel}
