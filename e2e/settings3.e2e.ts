@@ -91,12 +91,31 @@ test('cloud mode: a newer firmware is offered and started', async (t) => {
   await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await app.page.getByTestId('login-submit').click();
   await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
+  const latest = app.sim.state.firmware.find((r) => r.name === '2.1.0' && r.file.includes('ppl'))!;
+  for (let minor = 0; minor < 30; minor += 1) {
+    app.sim.state.firmware.push({ ...latest, name: `1.${minor}.0`, changelog: `<img src=x onerror=alert(1)> **1.${minor}.0**`, file: `old-${minor}.bin` });
+  }
   await app.page.getByTestId(`device-card-${SERIALS.meter3}`).click();
   await app.page.getByTestId('device-tabs-cloud').waitFor({ state: 'visible' });
   await openSettingsPage(app, 'FWUpdate');
   await app.page.getByTestId('fw-state').getByText('2.1.0').waitFor();
   await app.page.getByText('Line meter readings every second.').first().waitFor();
   await app.screenshot('settings3-firmware');
+  // The version history: markup shows as the characters it is made of, the list scrolls inside
+  // an overlay as wide as the window less 60 and no higher than the window less 100.
+  await app.page.getByTestId('fw-show-versions').click();
+  await app.page.getByTestId('fw-versions').getByText('<img src=x onerror=alert(1)> **1.29.0**').waitFor();
+  const box = await app.page.getByTestId('fw-versions-box').boundingBox();
+  const view = app.page.viewportSize()!;
+  assert.ok(box !== null && Math.abs(box.width - (view.width - 60)) <= 1 && box.height <= view.height - 100, JSON.stringify(box));
+  await app.screenshot('settings3-firmware-versions');
+  // The oldest entry is reached by scrolling the list, and then shows inside the overlay.
+  const oldest = app.page.getByTestId('fw-versions').getByText('<img src=x onerror=alert(1)> **1.0.0**');
+  await oldest.scrollIntoViewIfNeeded();
+  const seen = await oldest.boundingBox();
+  assert.ok(seen !== null && box !== null && seen.y + seen.height <= box.y + box.height + 1, JSON.stringify([seen, box]));
+  await app.page.getByTestId('fw-versions-close').click();
+  await app.page.getByTestId('fw-versions-box').waitFor({ state: 'detached' });
   await app.page.getByTestId('fw-update').click();
   await app.page.getByText('Change successful').waitFor({ state: 'visible' });
   const update = app.sim.requests.find((r) => r.kind === 'cloud:firmwareUpdate');
