@@ -37,12 +37,21 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
   }
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  test(`the demo stopped with ${signal} stops the stand-in, the dev server and its workers, freeing their ports`, async () => {
+// The demo as started by hand (`npm run demo`, whose process a user kills) and by its script alone.
+const launchers: [name: string, command: string, args: string[]][] = [
+  ['npm run demo', 'npm', ['run', '--silent', 'demo']],
+  ['the demo script', join(root, 'node_modules', '.bin', 'tsx'), ['e2e/demo.ts']],
+];
+const cases = launchers.flatMap((launcher) => (['SIGINT', 'SIGTERM'] as const).map((signal) => [launcher, signal] as const));
+
+for (const [[name, command, args], signal] of cases) {
+  test(`${name} stopped with ${signal} stops the stand-in, the dev server and its workers, freeing their ports`, async () => {
     const [cloud, local, web, worker] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
-    const demo = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['e2e/demo.ts'], {
+    const demo = spawn(command, args, {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
+      // A group of its own, so that a failed run can end everything it started.
+      detached: true,
       env: {
         ...process.env,
         SIM_CLOUD_PORT: String(cloud),
@@ -54,18 +63,34 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     let output = '';
     demo.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     demo.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((done) => demo.once('exit', (code) => done(code)));
+    let exitCode: number | null | undefined;
+    demo.once('exit', (code) => (exitCode = code));
     try {
       for (const port of [cloud, local, web, worker]) await until(() => listening(port), `port ${port} (${output})`);
       assert.match(output, /Ctrl\+C stops everything/);
 
       demo.kill(signal);
-      assert.equal(await exited, 0);
+      await until(async () => exitCode !== undefined, 'the demo to end', 10000);
+      assert.equal(exitCode, 0);
       for (const port of [cloud, local, web, worker]) {
         await until(async () => !(await listening(port)), `port ${port} to be free`, 5000);
       }
     } finally {
-      if (demo.exitCode === null) demo.kill('SIGKILL');
+      // After a failure, whatever of the run is left: asked first (the demo ends the dev server's
+      // group itself), then killed.
+      const group = demo.pid;
+      const groupAlive = (): boolean => {
+        try {
+          return group !== undefined && process.kill(-group, 0);
+        } catch {
+          return false;
+        }
+      };
+      for (const last of ['SIGTERM', 'SIGKILL'] as const) {
+        if (!groupAlive() || group === undefined) break;
+        process.kill(-group, last);
+        await until(async () => !groupAlive(), 'the run to end', 3000).catch(() => undefined);
+      }
     }
   });
 }

@@ -92,6 +92,15 @@ test('cloud mode: a three-phase charger live, its permission switched and confir
   await app.page.getByTestId('details-close').click();
   await app.page.getByTestId('details-panel').waitFor({ state: 'detached' });
 
+  // In a window lower than the panel, its handle and close button stay within reach.
+  const tall = app.page.viewportSize();
+  await app.page.setViewportSize({ width: 412, height: 640 });
+  await app.page.getByTestId('more-details').click();
+  await app.page.getByTestId('details-handle').click();
+  await app.page.getByTestId('details-close').click();
+  await app.page.getByTestId('details-panel').waitFor({ state: 'detached' });
+  if (tall) await app.page.setViewportSize(tall);
+
   // Another tab stops the subscription at once; the way back starts it again.
   const rtCount = app.sim.requests.filter((r) => r.kind === 'cloud:rt').length;
   await app.page.getByTestId('tab-Historics').click();

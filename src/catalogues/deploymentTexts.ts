@@ -83,10 +83,25 @@ function filledCatalogue(code: string, catalogue: TextCatalogue, contacts: Conta
 /**
  * The table with the deployment's support and operator data filled in, in every language; the
  * stored catalogues stay as they are. Codes that share one catalogue (Catalan and Spanish) get
- * their own filled copy.
+ * their own filled copy. Each row is filled when first read, so start-up neither loads nor goes
+ * through the catalogues of other languages; a row is filled again when the table's row changes
+ * (the web build fetches a catalogue after start).
  */
 export function withDeploymentTexts(table: CatalogueTable, contacts: ContactSettings): CatalogueTable {
   const filled: Record<string, TextCatalogue> = {};
-  for (const code of Object.keys(table)) filled[code] = filledCatalogue(code, table[code], contacts);
+  const made = new Map<string, { from: TextCatalogue; row: TextCatalogue }>();
+  for (const code of Object.keys(table)) {
+    Object.defineProperty(filled, code, {
+      enumerable: true,
+      get(): TextCatalogue {
+        const from = table[code];
+        const known = made.get(code);
+        if (known !== undefined && known.from === from) return known.row;
+        const row = filledCatalogue(code, from, contacts);
+        made.set(code, { from, row });
+        return row;
+      },
+    });
+  }
   return filled;
 }

@@ -1,4 +1,4 @@
-export { catalogueIndex, isCatalogueCode } from './catalogueIndex';
+export { catalogueIndex, isCatalogueCode, loadCatalogue } from './catalogueIndex';
 export type { CatalogueCode, CatalogueTable } from './catalogueIndex';
 export { textKeys } from './keys';
 export type { TextKey } from './keys';

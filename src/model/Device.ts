@@ -180,11 +180,16 @@ export class Device {
    * storing nothing, when there is no value to store: no value for "spl" or "modulator", or at
    * level "all" anything but a record (the module's entry is still created then).
    */
-  async setModuleData(module: string, value: unknown, level: string): Promise<boolean> {
-    const phaseField = hasOwn(PHASE_LIST_FIELDS, module) ? PHASE_LIST_FIELDS[module] : undefined;
-    if (phaseField !== undefined && (value === undefined || value === null)) return false;
-    const stored = phaseField === undefined ? value : withPhaseList(value, phaseField);
-    return storeModulePart(this.modules, module, stored, level);
+  setModuleData(module: string, value: unknown, level: string): Promise<boolean> {
+    // A plain function giving a settled promise: live messages call it several times each.
+    try {
+      const phaseField = hasOwn(PHASE_LIST_FIELDS, module) ? PHASE_LIST_FIELDS[module] : undefined;
+      if (phaseField !== undefined && (value === undefined || value === null)) return Promise.resolve(false);
+      const stored = phaseField === undefined ? value : withPhaseList(value, phaseField);
+      return Promise.resolve(storeModulePart(this.modules, module, stored, level));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   async setModuleStat(module: string, value: unknown): Promise<boolean> {
@@ -196,14 +201,14 @@ export class Device {
   }
 
   /** The named connector's `setModuleData`; false, storing nothing, when there is no such connector. */
-  async setElementModuleData(
+  setElementModuleData(
     elementName: string | undefined,
     module: string,
     value: unknown,
     level: string,
   ): Promise<boolean> {
     const element = this.getElement(elementName);
-    if (element === undefined) return false;
+    if (element === undefined) return Promise.resolve(false);
     return element.setModuleData(module, value, level);
   }
 

@@ -18,8 +18,12 @@ export class Element {
   }
 
   /** Stores `value` at `level` of the module ("all": its `cfg` and `stat`); false when nothing could be stored. */
-  async setModuleData(module: string, value: unknown, level: string): Promise<boolean> {
-    return storeModulePart(this.modules, module, value, level);
+  setModuleData(module: string, value: unknown, level: string): Promise<boolean> {
+    try {
+      return Promise.resolve(storeModulePart(this.modules, module, value, level));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   async setModuleStat(module: string, value: unknown): Promise<boolean> {

@@ -43,6 +43,7 @@ jest.mock('../screens/account/LoginPage', () => {
 jest.mock('../screens/account/RegisterPage', () => ({ RegisterPage: () => null }));
 jest.mock('../screens/account/ResetPage', () => ({ ResetPage: () => null }));
 jest.mock('../screens/home/HomePage', () => ({ HomePage: () => null }));
+jest.mock('../screens/device/DevicePage', () => ({ DevicePage: () => null }));
 
 let sim: SimHandle;
 let store: AppStore;

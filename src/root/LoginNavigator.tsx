@@ -3,12 +3,10 @@ import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { LoginPage } from '../screens/account/LoginPage';
-import { RegisterPage } from '../screens/account/RegisterPage';
-import { ResetPage } from '../screens/account/ResetPage';
-import { DevicePage } from '../screens/device/DevicePage';
-import { HomePage } from '../screens/home/HomePage';
 import { hideSplashScreen } from '../services/platform/splashScreen';
 import type { RootRouteName, RootScreenProps, RootStackParamList, ThemeUpdater } from './navigation';
+// The pages after sign-in load when first shown (the web build fetches them as chunks).
+import { DevicePage, HomePage, RegisterPage, ResetPage } from './rootPages';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -27,6 +25,7 @@ function onRoute<Route extends RootRouteName>(
   RouteView.displayName = `Route(${route})`;
   return RouteView;
 }
+
 
 const LoginRoute = onRoute('LoginSc', LoginPage);
 const RegisterRoute = onRoute('RegisterSc', RegisterPage);

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { bindLookupToStore, catalogueIndex, chooseLocale } from '../catalogues';
+import { bindLookupToStore, catalogueIndex, chooseLocale, loadCatalogue, localeLanguage } from '../catalogues';
 import { withDeploymentTexts } from '../catalogues/deploymentTexts';
 import { authHeader } from '../services/authHeader';
 import { startCrashReports } from '../services/platform/crashReports';
@@ -68,6 +68,12 @@ export function defaultStartUpEnvironment(): StartUpEnvironment {
 }
 
 let started = false;
+let catalogueWait: Promise<void> | null = null;
+
+/** What the first render waits for: the active catalogue where it is fetched (web); else null. */
+export function startUpCatalogueWait(): Promise<void> | null {
+  return catalogueWait;
+}
 
 /**
  * The start-up steps, in order, once per process. None waits for the network or for the
@@ -82,6 +88,7 @@ export function runStartUp(store: AppStore = appStore, env: StartUpEnvironment =
   bindLookupToStore(store);
   store.dispatch(loadTranslations(withDeploymentTexts(catalogueIndex, env.contacts)));
   const locale = chooseLocale(env.localeTag);
+  catalogueWait = loadCatalogue(localeLanguage(locale));
   store.dispatch(setLocale(locale));
   setDateLocale(locale);
   authHeader.setStore(store);

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { deviceActions } from '../state/deviceActions';
-import { LiveSocketSession, localSocketTarget } from './liveSocket';
-import { parseLocalLine } from './socketFrames';
 import { useAppStore } from '../state/hooks';
+import { LiveSocketSession, localSocketTarget } from './liveSocket';
+import { applyLocalFrame } from './liveFrames';
 
 /** The socket of the charger whose access point the phone is on; mounted while local. Draws nothing. */
 export function WebSocketController(): null {
@@ -13,27 +12,7 @@ export function WebSocketController(): null {
       kind: 'local',
       target: () => localSocketTarget(store.getState().connection.urlConn),
       modeAllows: () => store.getState().connection.localConn === true,
-      onFrame: (frame) => {
-        const event = parseLocalLine(frame);
-        if (event === null) return;
-        const selected = store.getState().device.device;
-        switch (event.topic) {
-          case 'evsm_elem':
-            void store.dispatch(deviceActions.setModuleStat(selected, 'evsm', event.stat, event.element));
-            break;
-          case 'modulator_processes':
-            void store.dispatch(deviceActions.setModuleData(selected, 'modulator', event.stat, undefined, 'stat'));
-            for (const connector of event.connectors) {
-              void store.dispatch(
-                deviceActions.setModuleStat(selected, 'modulator', connector.now, connector.connectorName),
-              );
-            }
-            break;
-          case 'sys_init_boot':
-            if (selected) void store.dispatch(deviceActions.setDeviceConnected(selected));
-            break;
-        }
-      },
+      onFrame: (frame) => applyLocalFrame(store, frame),
     });
     session.start();
     return () => session.dispose();

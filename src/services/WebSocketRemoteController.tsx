@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { deviceActions } from '../state/deviceActions';
-import { LiveSocketSession, remoteSocketTarget } from './liveSocket';
-import { parseDeviceEvent } from './socketFrames';
 import { useAppStore } from '../state/hooks';
+import { LiveSocketSession, remoteSocketTarget } from './liveSocket';
+import { applyRemoteFrame } from './liveFrames';
 
 /**
  * The selected charger's cloud socket: module changes land in the charger selected when each
@@ -16,14 +15,7 @@ export function WebSocketRemoteController(): null {
       kind: 'remote',
       target: () => remoteSocketTarget(store.getState().device.device?.serial),
       modeAllows: () => store.getState().connection.localConn !== true,
-      onFrame: (frame) => {
-        const selected = store.getState().device.device;
-        for (const update of parseDeviceEvent(frame)) {
-          void store.dispatch(
-            deviceActions.setModuleData(selected, update.module, update.value, update.element, update.level),
-          );
-        }
-      },
+      onFrame: (frame) => applyRemoteFrame(store, frame),
     });
     session.start();
     return () => session.dispose();

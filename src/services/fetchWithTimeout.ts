@@ -28,9 +28,10 @@ export function originOf(address: string): string | undefined {
 }
 
 /**
- * A redirect is never followed to another origin: with `redirect: 'manual'` (web, Node) any
- * redirect answer stops here unread; where the HTTP client follows redirects by itself (phones)
- * an answer from another origin is refused before its body is read.
+ * A redirect is never followed to another origin: with `redirect: 'manual'` any redirect answer
+ * stops here unread. Browsers, Node and the phones' native fetch (which the Expo runtime installs
+ * as the global one) honour it; should a build fall back to React Native's XMLHttpRequest fetch,
+ * which follows redirects by itself, an answer from another origin is refused before its body is read.
  */
 function refuseRedirect(address: string, response: Response): void {
   const manualStop =

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { authHeader } from './authHeader';
 import { globalConstants } from './globalConstants';
-import { encodeUrlValue, isDotSegment } from './urlValues';
+import { encodeUrlValue, holdsDotSegment } from './urlValues';
 
 /** The three live sockets: the cloud's user events, one charger over the cloud, a charger's own. */
 export type LiveSocketKind = 'userEvents' | 'remote' | 'local';
@@ -84,7 +84,7 @@ export async function cloudSocketTarget(path: string): Promise<SocketTarget | un
 
 /** The remote socket of one charger; its serial is one path segment. */
 export function remoteSocketTarget(serial: string | undefined): Promise<SocketTarget | undefined> {
-  if (serial === undefined || serial === '' || isDotSegment(serial)) return Promise.resolve(undefined);
+  if (serial === undefined || serial === '' || holdsDotSegment(serial)) return Promise.resolve(undefined);
   return cloudSocketTarget(encodeUrlValue(serial));
 }
 

@@ -5,7 +5,7 @@ import { type ErrorResult, failureKindOf, isErrorResult } from './errorResult';
 import { originOf } from './fetchWithTimeout';
 import { globalConstants } from './globalConstants';
 import { remoteSocketTarget } from './liveSocket';
-import { isDotSegment } from './urlValues';
+import { holdsDotSegment, isDotSegment } from './urlValues';
 import { userApi } from './userApi';
 
 const EMAIL = 'ana@example.com';
@@ -23,6 +23,21 @@ test.each<[string, boolean]>([
   ['..%2f', false],
 ])('%j is a dot segment: %s', (value, expected) => {
   expect(isDotSegment(value)).toBe(expected);
+});
+
+// Values that hold a dot segment between slashes once decoded: a server that decodes "%2F"
+// before resolving the path climbs out of the segment with them.
+const climbing = ['../x', 'a/..', './', '..%2Fadmin', '%2e%2e%2f%2e%2e', '..\\x', 'a\\.\\b', '\uFF0E\uFF0E\uFF0Fx'];
+
+test.each<[string, boolean]>([
+  ...[...dangerous.filter((v) => v !== ''), ...climbing].map((v): [string, boolean] => [v, true]),
+  ['a/b', false],
+  ['...', false],
+  ['a..b/c.d', false],
+  ['ana.ruiz@example.com', false],
+  ['SN-01.2', false],
+])('%j holds a dot segment: %s', (value, expected) => {
+  expect(holdsDotSegment(value)).toBe(expected);
 });
 
 type Wrapper = [name: string, call: (email: string, serial: string) => Promise<unknown>];
@@ -95,7 +110,7 @@ describe('requests that would name another resource are never sent', () => {
   });
 
   test.each(cases)('$name with a dangerous $role', async ({ run }) => {
-    for (const value of dangerous) {
+    for (const value of [...dangerous, ...climbing]) {
       server.requests.length = 0;
       const result = await run(value);
       expect({ value, sent: server.requests.map((r) => `${r.method} ${r.url}`) }).toEqual({ value, sent: [] });
@@ -104,7 +119,7 @@ describe('requests that would name another resource are never sent', () => {
     }
   });
 
-  test.each(dangerous)('no charger socket for serial %j', async (value) => {
+  test.each([...dangerous, ...climbing])('no charger socket for serial %j', async (value) => {
     await expect(remoteSocketTarget(value)).resolves.toBeUndefined();
   });
 });

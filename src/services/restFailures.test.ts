@@ -1,3 +1,4 @@
+import { stillFalse, useAppFakeTimers, waitFor } from '../../test/realTime';
 import { type RecordingServer, type Reply, refusedUrl, startRecordingServer } from '../../test/recordingServer';
 import { authHeader } from './authHeader';
 import { deviceApi } from './deviceApi';
@@ -136,14 +137,33 @@ describe('transport failures stay apart', () => {
 });
 
 describe('local probe time-outs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // On the fake clock: the probe's time-out and the stand-in's delay both wait on it.
   test.each([
-    ['another network waits 1000 ms', 'HomeWifi', 'timeout'],
-    ['a charger access point waits 5000 ms', 'TAV_WBCX_77', 'answered'],
-  ])('%s', async (_name, wifi, outcome) => {
+    ['another network waits 1000 ms', 'HomeWifi', 1000],
+    ['a charger access point waits 5000 ms', 'TAV_WBCX_77', 5000],
+  ])('%s', async (_name, wifi, timeoutMs) => {
+    useAppFakeTimers();
+    server.respond({ delayMs: timeoutMs + 300, body: { serial: SERIAL } });
+    let result: unknown;
+    const probe = fetch_CheckLocalConn(wifi).then((r) => (result = r));
+    await waitFor(() => server.requests.length === 1, 'the probe at the charger');
+    jest.advanceTimersByTime(timeoutMs - 1);
+    expect(await stillFalse(() => result !== undefined, 30)).toBe(true);
+    jest.advanceTimersByTime(1);
+    await waitFor(() => result !== undefined, 'the time-out', 500);
+    await probe;
+    expect(failureKindOf(result as ErrorResult)).toBe('timeout');
+  });
+
+  test('a charger access point answered after 1300 ms is answered', async () => {
+    useAppFakeTimers();
     server.respond({ delayMs: 1300, body: { serial: SERIAL } });
-    const result = await fetch_CheckLocalConn(wifi);
-    if (outcome === 'timeout') expect(failureKindOf(result as ErrorResult)).toBe('timeout');
-    else expect(result).toEqual({ serial: SERIAL });
+    const probe = fetch_CheckLocalConn('TAV_WBCX_77');
+    await waitFor(() => server.requests.length === 1, 'the probe at the charger');
+    jest.advanceTimersByTime(1300);
+    await expect(probe).resolves.toEqual({ serial: SERIAL });
   });
 });
 

@@ -46,6 +46,8 @@ export interface ModulePartUpdate {
   value: FrameFields;
 }
 
+const LEVELS = ['cfg', 'stat'] as const;
+
 /** A charger's cloud socket frame as the parts it updates, `cfg` before `stat`. */
 export function parseDeviceEvent(frame: unknown): ModulePartUpdate[] {
   if (typeof frame !== 'string') return [];
@@ -57,7 +59,7 @@ export function parseDeviceEvent(frame: unknown): ModulePartUpdate[] {
     return [];
   }
   const updates: ModulePartUpdate[] = [];
-  for (const level of ['cfg', 'stat'] as const) {
+  for (const level of LEVELS) {
     const value = present(data, level);
     if (isRecord(value)) updates.push({ module, element, level, value });
   }
@@ -108,11 +110,17 @@ function connectorProcesses(status: FrameFields): ConnectorProcess[] {
 export function parseLocalLine(frame: unknown): LocalEvent | null {
   if (typeof frame !== 'string') return null;
   const blank = frame.indexOf(' ');
-  const topicPart = blank < 0 ? frame : frame.slice(0, blank);
+  const topicEnd = blank < 0 ? frame.length : blank;
   const jsonText = blank < 0 ? '' : frame.slice(blank + 1);
-  const names = topicPart.split(':');
-  const topic = names[0];
-  const element = names.length >= 2 ? names[1] : '';
+  // Topic, then the connector name up to a second colon if any (no split: this runs per line).
+  const colon = frame.indexOf(':');
+  const hasElement = colon >= 0 && colon < topicEnd;
+  const topic = hasElement ? frame.slice(0, colon) : frame.slice(0, topicEnd);
+  let element = '';
+  if (hasElement) {
+    const second = frame.indexOf(':', colon + 1);
+    element = frame.slice(colon + 1, second >= 0 && second < topicEnd ? second : topicEnd);
+  }
 
   switch (topic) {
     case 'evsm_elem': {

@@ -45,8 +45,21 @@ export function isDotSegment(value: string | number): boolean {
   return text === '.' || text === '..';
 }
 
+/**
+ * True for a dot segment and for a value that holds one between slashes or backslashes once
+ * decoded ("../x", "a%2F..", "..\\x"): a server that decodes "%2F" before it resolves the path
+ * would climb out of the segment just the same.
+ */
+export function holdsDotSegment(value: string | number): boolean {
+  if (isDotSegment(value)) return true;
+  return fullyDecoded(String(value))
+    .normalize('NFKC')
+    .split(/[/\\]/)
+    .some((part) => part === '.' || part === '..');
+}
+
 function checkedSegment(value: string | number, what: string): string {
-  if (isDotSegment(value)) throw new RequestFailure('notSent', `Unusable ${what} ${JSON.stringify(String(value))}`);
+  if (holdsDotSegment(value)) throw new RequestFailure('notSent', `Unusable ${what} ${JSON.stringify(String(value))}`);
   return `/${encodeUrlValue(value)}`;
 }
 
@@ -67,7 +80,7 @@ export function optionalSegment(value: UrlValue, what = 'segment'): string {
 /** A value that names an account or a charger outside the path (query or body): same rule. */
 export function requiredValue(value: UrlValue, what: string): string | number {
   if (!isGiven(value)) throw new RequestFailure('notSent', `Missing ${what}`);
-  if (isDotSegment(value)) throw new RequestFailure('notSent', `Unusable ${what} ${JSON.stringify(String(value))}`);
+  if (holdsDotSegment(value)) throw new RequestFailure('notSent', `Unusable ${what} ${JSON.stringify(String(value))}`);
   return value;
 }
 

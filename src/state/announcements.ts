@@ -4,32 +4,41 @@ import { deviceConstants as C } from './deviceConstants';
 
 type Listener = (name: string) => void;
 
+interface NameEntry {
+  count: number;
+  listeners: Set<Listener>;
+}
+
 /**
  * Every module announcement of one store, seen as it is dispatched. `moduleUpdate` holds only the
  * latest name, so two stores in one answer or one socket message would reach a render as one; this
  * log counts each and tells the listeners of that name at once.
  */
 export class AnnouncementLog {
-  private readonly counts = new Map<string, number>();
-  private readonly listeners = new Map<string, Set<Listener>>();
+  // One entry per name: an announcement costs one lookup (it runs on every live message).
+  private readonly entries = new Map<string, NameEntry>();
   private readonly anyListeners = new Set<Listener>();
+
+  private entry(name: string): NameEntry {
+    let entry = this.entries.get(name);
+    if (entry === undefined) {
+      entry = { count: 0, listeners: new Set() };
+      this.entries.set(name, entry);
+    }
+    return entry;
+  }
 
   /** How many times `name` ("module" or "module_element") was announced in this store's life. */
   count(name: string): number {
-    return this.counts.get(name) ?? 0;
+    return this.entries.get(name)?.count ?? 0;
   }
 
   /** Calls `listener` for each announcement of `name`; returns the unsubscribe. */
   listen(name: string, listener: Listener): () => void {
-    let set = this.listeners.get(name);
-    if (set === undefined) {
-      set = new Set();
-      this.listeners.set(name, set);
-    }
+    const set = this.entry(name).listeners;
     set.add(listener);
     return () => {
       set.delete(listener);
-      if (set.size === 0) this.listeners.delete(name);
     };
   }
 
@@ -42,10 +51,10 @@ export class AnnouncementLog {
   }
 
   announce(name: string): void {
-    this.counts.set(name, this.count(name) + 1);
-    const set = this.listeners.get(name);
-    if (set !== undefined) for (const listener of [...set]) listener(name);
-    for (const listener of [...this.anyListeners]) listener(name);
+    const entry = this.entry(name);
+    entry.count++;
+    if (entry.listeners.size > 0) for (const listener of [...entry.listeners]) listener(name);
+    if (this.anyListeners.size > 0) for (const listener of [...this.anyListeners]) listener(name);
   }
 }
 

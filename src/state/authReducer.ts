@@ -29,24 +29,38 @@ export function initialAuthState(): AuthState {
   };
 }
 
+// Copied field by field: an object spread costs many times more per action.
+function put(s: AuthState, patch: Partial<AuthState>): AuthState {
+  const next: AuthState = {
+    loggedIn: s.loggedIn,
+    loggingIn: s.loggingIn,
+    loggingError: s.loggingError,
+    loggingErrorCode: s.loggingErrorCode,
+    user: s.user,
+    resendValidation: s.resendValidation,
+  };
+  for (const key in patch) (next as unknown as Record<string, unknown>)[key] = patch[key as keyof AuthState];
+  return next;
+}
+
 export function authReducer(state: AuthState | undefined, action: UnknownAction): AuthState {
   const current = state ?? initialAuthState();
   const a = action as AuthAction;
   switch (a.type) {
     case C.LOGIN_REQUEST:
-      return { ...current, loggingIn: true, user: a.user ?? new UserLogin(), loggingError: false, loggedIn: undefined };
+      return put(current, { loggingIn: true, user: a.user ?? new UserLogin(), loggingError: false, loggedIn: undefined });
     case C.LOGIN_SUCCESS:
-      return { ...current, loggedIn: true, loggingIn: false, user: a.user ?? new UserLogin(), loggingError: false };
+      return put(current, { loggedIn: true, loggingIn: false, user: a.user ?? new UserLogin(), loggingError: false });
     case C.LOGIN_FAILURE:
-      return { ...current, loggingErrorCode: a.errorCode, loggingIn: false, loggedIn: false, loggingError: true };
+      return put(current, { loggingErrorCode: a.errorCode, loggingIn: false, loggedIn: false, loggingError: true });
     case C.LOGOUT:
-      return { ...current, loggedIn: false, loggingIn: false, user: new UserLogin(), loggingError: false };
+      return put(current, { loggedIn: false, loggingIn: false, user: new UserLogin(), loggingError: false });
     case C.RESEND_REQUEST:
-      return { ...current, resendValidation: 0 };
+      return put(current, { resendValidation: 0 });
     case C.RESEND_SUCCESS:
-      return { ...current, resendValidation: 1 };
+      return put(current, { resendValidation: 1 });
     case C.RESEND_FAILURE:
-      return { ...current, resendValidation: -1 };
+      return put(current, { resendValidation: -1 });
     default:
       return current;
   }

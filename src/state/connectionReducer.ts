@@ -29,7 +29,6 @@ export function connectionReducer(state: ConnectionState | undefined, action: Un
   switch (action.type) {
     case C.GET_DATA_REQUEST:
       return {
-        ...current,
         localConnChecking: true,
         localConnChecked: false,
         localConnError: false,
@@ -38,7 +37,6 @@ export function connectionReducer(state: ConnectionState | undefined, action: Un
       };
     case C.GET_DATA_SUCCESS:
       return {
-        ...current,
         localConnChecking: false,
         localConnError: false,
         localConnChecked: true,
@@ -47,7 +45,6 @@ export function connectionReducer(state: ConnectionState | undefined, action: Un
       };
     case C.GET_DATA_FAILURE:
       return {
-        ...current,
         localConnChecking: false,
         localConnChecked: false,
         localConnError: true,

@@ -84,7 +84,9 @@ function readCreator<A>(
       dispatch({ type: types.failure, error: errorText(result), ...failureFields(result) });
       return;
     }
-    const unstored = await land(result, device, dispatch, getState);
+    // A read that lands at once succeeds at once: its store steps announce a tick later, after it.
+    const landed = land(result, device, dispatch, getState);
+    const unstored = landed instanceof Promise ? await landed : landed;
     if (unstored !== null) {
       dispatch({ type: types.failure, ...unstored });
       return;

@@ -103,22 +103,80 @@ export function initialDeviceState(): DeviceState {
   };
 }
 
+// Slice values are copied field by field: an object spread of this many fields costs many times more
+// on every live message.
+function copyList(s: DeviceListState): DeviceListState {
+  return {
+    getDataSuccess: s.getDataSuccess,
+    gettingData: s.gettingData,
+    gettingDataError: s.gettingDataError,
+    devices: s.devices,
+    updatingData: s.updatingData,
+  };
+}
+
+function putList(s: DeviceListState, patch: Partial<DeviceListState>): DeviceListState {
+  const next = copyList(s);
+  for (const key in patch) (next as unknown as Record<string, unknown>)[key] = patch[key as keyof DeviceListState];
+  return next;
+}
+
+function copyDevice(s: DeviceState): DeviceState {
+  return {
+    device: s.device,
+    getDataSuccess: s.getDataSuccess,
+    gettingData: s.gettingData,
+    gettingDataError: s.gettingDataError,
+    moduleUpdate: s.moduleUpdate,
+    gettingModuleData: s.gettingModuleData,
+    gettingElements: s.gettingElements,
+    gettedElements: s.gettedElements,
+    gettingModulatorData: s.gettingModulatorData,
+    modulatorUpdate: s.modulatorUpdate,
+    gettingModulatorHeatmap: s.gettingModulatorHeatmap,
+    updatingModule: s.updatingModule,
+    updatingModuleError: s.updatingModuleError,
+    updatingModuleElement: s.updatingModuleElement,
+    updatingModuleElementError: s.updatingModuleElementError,
+    deviceServerConnected: s.deviceServerConnected,
+    updatingFW: s.updatingFW,
+    updatingFWError: s.updatingFWError,
+    updatingDevice: s.updatingDevice,
+    updatingDeviceError: s.updatingDeviceError,
+    updatingNotif: s.updatingNotif,
+    updatingNotifError: s.updatingNotifError,
+    lastVersion: s.lastVersion,
+    reseting: s.reseting,
+    resetingError: s.resetingError,
+    gettingView: s.gettingView,
+    viewUpdate: s.viewUpdate,
+  };
+}
+
+function put(s: DeviceState, patch: Partial<DeviceState>): DeviceState {
+  const next = copyDevice(s);
+  for (const key in patch) (next as unknown as Record<string, unknown>)[key] = patch[key as keyof DeviceState];
+  return next;
+}
+
 export function deviceListReducer(state: DeviceListState | undefined, action: UnknownAction): DeviceListState {
   const current = state ?? initialDeviceListState();
   const a = action as DeviceAction;
   switch (a.type) {
-    case C.GET_ALL_REQUEST:
-      return { ...current, gettingData: true, devices: listOr<Device>(a.devices, []), gettingDataError: false, getDataSuccess: false };
-    case C.GET_ALL_SUCCESS:
-      return { ...current, gettingData: false, devices: listOr<Device>(a.devices, []), gettingDataError: false, getDataSuccess: true };
-    case C.GET_ALL_FAILURE:
-      return { ...current, gettingData: false, gettingDataError: true, getDataSuccess: false };
+    // Live updates first. The listed record was changed in place; the list itself stays the same.
     case C.SET_DATA_REQUEST:
-      return { ...current, updatingData: true };
-    // The listed record was changed in place; the list itself stays the same.
     case C.SET_DATA_SUCCESS:
-    case C.SET_DATA_FAILURE:
-      return { ...current, updatingData: false };
+    case C.SET_DATA_FAILURE: {
+      const next = copyList(current);
+      next.updatingData = a.type === C.SET_DATA_REQUEST;
+      return next;
+    }
+    case C.GET_ALL_REQUEST:
+      return putList(current, { gettingData: true, devices: listOr<Device>(a.devices, []), gettingDataError: false, getDataSuccess: false });
+    case C.GET_ALL_SUCCESS:
+      return putList(current, { gettingData: false, devices: listOr<Device>(a.devices, []), gettingDataError: false, getDataSuccess: true });
+    case C.GET_ALL_FAILURE:
+      return putList(current, { gettingData: false, gettingDataError: true, getDataSuccess: false });
     default:
       return current;
   }
@@ -128,10 +186,29 @@ function payloadDevice(action: DeviceAction): Device | null {
   return action.device ?? null;
 }
 
+// Joined names are kept: the same few are announced on every live message, and one kept text
+// is cheaper to look up than a new one. Bounded, since names come from the wire.
+const joinedNames = new Map<string, Map<string, string>>();
+let joinedCount = 0;
+const MAX_JOINED = 512;
+
 /** "module", or "module_element" for a connector module (an empty element name still counts). */
 export function moduleUpdateOf(module: unknown, element: unknown): string | null {
   if (typeof module !== 'string') return null;
-  return typeof element === 'string' ? `${module}_${element}` : module;
+  if (typeof element !== 'string') return module;
+  let byElement = joinedNames.get(module);
+  const known = byElement?.get(element);
+  if (known !== undefined) return known;
+  const name = `${module}_${element}`;
+  if (joinedCount < MAX_JOINED) {
+    if (byElement === undefined) {
+      byElement = new Map();
+      joinedNames.set(module, byElement);
+    }
+    byElement.set(element, name);
+    joinedCount++;
+  }
+  return name;
 }
 
 // A failed write must never read as success, so a failure without a code keeps the no-code mark.
@@ -143,123 +220,131 @@ export function deviceReducer(state: DeviceState | undefined, action: UnknownAct
   const current = state ?? initialDeviceState();
   const a = action as DeviceAction;
   switch (a.type) {
+    // The store step first: every live message runs through it.
+    case C.SET_MODULE_REQUEST:
+    case C.SET_MODULE_FAILURE: {
+      const next = copyDevice(current);
+      next.moduleUpdate = null;
+      return next;
+    }
+    case C.SET_MODULE_SUCCESS: {
+      const next = copyDevice(current);
+      next.moduleUpdate = moduleUpdateOf(a.module, a.element);
+      next.device = payloadDevice(a);
+      return next;
+    }
+
     case C.GET_DATA_REQUEST:
-      return { ...current, gettingData: true, gettingDataError: false, getDataSuccess: false };
+      return put(current, { gettingData: true, gettingDataError: false, getDataSuccess: false });
     case C.GET_DATA_SUCCESS:
-      return { ...current, gettingData: false, gettingDataError: false, getDataSuccess: true, device: payloadDevice(a) };
+      return put(current, { gettingData: false, gettingDataError: false, getDataSuccess: true, device: payloadDevice(a) });
     case C.GET_DATA_FAILURE:
-      return { ...current, gettingData: false, gettingDataError: true, getDataSuccess: false, device: payloadDevice(a) };
+      return put(current, { gettingData: false, gettingDataError: true, getDataSuccess: false, device: payloadDevice(a) });
 
     case C.GET_ELEMENTS_REQUEST:
-      return { ...current, gettingElements: true, gettedElements: false };
+      return put(current, { gettingElements: true, gettedElements: false });
     case C.GET_ELEMENTS_SUCCESS:
-      return { ...current, gettingElements: false, gettedElements: true, device: payloadDevice(a) };
+      return put(current, { gettingElements: false, gettedElements: true, device: payloadDevice(a) });
     case C.GET_ELEMENTS_FAILURE:
-      return { ...current, gettingElements: false };
-
-    case C.SET_MODULE_REQUEST:
-    case C.SET_MODULE_FAILURE:
-      return { ...current, moduleUpdate: null };
-    case C.SET_MODULE_SUCCESS:
-      return { ...current, moduleUpdate: moduleUpdateOf(a.module, a.element), device: payloadDevice(a) };
+      return put(current, { gettingElements: false });
 
     case C.GET_MODULE_REQUEST:
-      return { ...current, gettingModuleData: true, moduleUpdate: null };
+      return put(current, { gettingModuleData: true, moduleUpdate: null });
     case C.GET_MODULE_SUCCESS:
     case C.GET_MODULE_FAILURE:
-      return { ...current, gettingModuleData: false };
+      return put(current, { gettingModuleData: false });
 
     case C.SET_MODULATOR_DATA_REQUEST:
     case C.SET_MODULATOR_DATA_FAILURE:
-      return { ...current, modulatorUpdate: false };
+      return put(current, { modulatorUpdate: false });
     case C.SET_MODULATOR_DATA_SUCCESS:
-      return { ...current, modulatorUpdate: true, device: payloadDevice(a) };
+      return put(current, { modulatorUpdate: true, device: payloadDevice(a) });
 
     case C.GET_MODULATOR_DATA_REQUEST:
-      return { ...current, gettingModulatorData: true };
+      return put(current, { gettingModulatorData: true });
     case C.GET_MODULATOR_DATA_SUCCESS:
     case C.GET_MODULATOR_DATA_FAILURE:
-      return { ...current, gettingModulatorData: false };
+      return put(current, { gettingModulatorData: false });
 
     case C.GET_MODULATOR_HEATMAP_REQUEST:
-      return { ...current, gettingModulatorHeatmap: true };
+      return put(current, { gettingModulatorHeatmap: true });
     case C.GET_MODULATOR_HEATMAP_SUCCESS:
     case C.GET_MODULATOR_HEATMAP_FAILURE:
-      return { ...current, gettingModulatorHeatmap: false };
+      return put(current, { gettingModulatorHeatmap: false });
 
     case C.UPDATE_MODULE_REQUEST:
-      return { ...current, updatingModule: true, updatingModuleError: null };
+      return put(current, { updatingModule: true, updatingModuleError: null });
     case C.UPDATE_MODULE_SUCCESS:
-      return { ...current, updatingModule: false, updatingModuleError: null };
+      return put(current, { updatingModule: false, updatingModuleError: null });
     case C.UPDATE_MODULE_FAILURE:
-      return { ...current, updatingModule: false, updatingModuleError: failureCode(a) };
+      return put(current, { updatingModule: false, updatingModuleError: failureCode(a) });
 
     case C.UPDATE_MODULE_ELEMENT_REQUEST:
-      return { ...current, updatingModuleElement: true, updatingModuleElementError: null };
+      return put(current, { updatingModuleElement: true, updatingModuleElementError: null });
     case C.UPDATE_MODULE_ELEMENT_SUCCESS:
-      return { ...current, updatingModuleElement: false, updatingModuleElementError: null };
+      return put(current, { updatingModuleElement: false, updatingModuleElementError: null });
     case C.UPDATE_MODULE_ELEMENT_FAILURE:
-      return { ...current, updatingModuleElement: false, updatingModuleElementError: failureCode(a) };
+      return put(current, { updatingModuleElement: false, updatingModuleElementError: failureCode(a) });
 
     case C.SET_CONNECTED_SUCCESS:
-      return { ...current, deviceServerConnected: true, device: payloadDevice(a) };
+      return put(current, { deviceServerConnected: true, device: payloadDevice(a) });
 
     case C.UPDATE_FIRMWARE_REQUEST:
-      return { ...current, updatingFW: true, updatingFWError: null };
+      return put(current, { updatingFW: true, updatingFWError: null });
     case C.UPDATE_FIRMWARE_SUCCESS:
-      return { ...current, updatingFW: false, updatingFWError: null };
+      return put(current, { updatingFW: false, updatingFWError: null });
     case C.UPDATE_FIRMWARE_FAILURE:
-      return { ...current, updatingFW: false, updatingFWError: failureCode(a) };
+      return put(current, { updatingFW: false, updatingFWError: failureCode(a) });
 
     case C.CLEAR_DEVICE:
       return initialDeviceState();
 
     case C.UPDATE_DEVICE_REQUEST:
-      return { ...current, updatingDevice: true, updatingDeviceError: false };
+      return put(current, { updatingDevice: true, updatingDeviceError: false });
     case C.UPDATE_DEVICE_SUCCESS:
       // Renamed in place: the slice keeps the same record. A rename answered after another
       // charger was opened names the charger it was sent for, not the open one.
       if (a.serial === undefined || current.device?.serial === a.serial) current.device?.setName(a.name);
-      return { ...current, updatingDevice: false, updatingDeviceError: false };
+      return put(current, { updatingDevice: false, updatingDeviceError: false });
     case C.UPDATE_DEVICE_FAILURE:
-      return { ...current, updatingDevice: false, updatingDeviceError: true };
+      return put(current, { updatingDevice: false, updatingDeviceError: true });
 
     case C.GET_NOTIFICATIONS_REQUEST:
-      return { ...current, updatingNotif: true, updatingNotifError: false };
+      return put(current, { updatingNotif: true, updatingNotifError: false });
     case C.GET_NOTIFICATIONS_SUCCESS:
       current.device?.setNotifications(a.notificationList);
-      return { ...current, updatingNotif: false, updatingNotifError: false };
+      return put(current, { updatingNotif: false, updatingNotifError: false });
     case C.GET_NOTIFICATIONS_FAILURE:
-      return { ...current, updatingNotif: false, updatingNotifError: true };
+      return put(current, { updatingNotif: false, updatingNotifError: true });
 
     case C.GET_DEVICE_SUCCESS:
-      return { ...current, device: payloadDevice(a) };
+      return put(current, { device: payloadDevice(a) });
 
     case C.LAST_VERSION_REQUEST:
-      return { ...current, lastVersion: null };
+      return put(current, { lastVersion: null });
     case C.LAST_VERSION_SUCCESS:
-      return { ...current, lastVersion: a.lastVersion ?? { name: null } };
+      return put(current, { lastVersion: a.lastVersion ?? { name: null } });
     case C.LAST_VERSION_FAILURE:
-      return { ...current, lastVersion: { name: null } };
+      return put(current, { lastVersion: { name: null } });
 
     case C.RESET_DEVICE_REQUEST:
-      return { ...current, reseting: true, resetingError: null };
+      return put(current, { reseting: true, resetingError: null });
     case C.RESET_DEVICE_SUCCESS:
-      return { ...current, reseting: false, resetingError: null };
+      return put(current, { reseting: false, resetingError: null });
     case C.RESET_DEVICE_FAILURE:
-      return { ...current, reseting: false, resetingError: failureCode(a) };
+      return put(current, { reseting: false, resetingError: failureCode(a) });
 
     case C.GET_VIEW_REQUEST:
-      return { ...current, gettingView: true };
+      return put(current, { gettingView: true });
     case C.GET_VIEW_SUCCESS:
     case C.GET_VIEW_FAILURE:
-      return { ...current, gettingView: false };
+      return put(current, { gettingView: false });
 
     case C.SET_VIEW_REQUEST:
     case C.SET_VIEW_FAILURE:
-      return { ...current, viewUpdate: false };
+      return put(current, { viewUpdate: false });
     case C.SET_VIEW_SUCCESS:
-      return { ...current, viewUpdate: true, device: payloadDevice(a) };
+      return put(current, { viewUpdate: true, device: payloadDevice(a) });
 
     default:
       return current;

@@ -111,6 +111,23 @@ describe('saving a power plan', () => {
     expect(save.outcome()).toEqual({ stage: 'list', error: 13 });
   });
 
+  it('ends only once the read after the list has landed as well', async () => {
+    const h = harness();
+    const device = charger('S1');
+    let land: () => void = () => undefined;
+    h.calls.read = () => () => new Promise<void>((resolve) => (land = resolve));
+    const save = await run(h, request(device));
+    await step(100);
+    h.pending[0].finish(100);
+    await step(500);
+    expect(save.outcome()).toBeUndefined();
+    land();
+    await step(0);
+    expect(save.outcome()).toEqual({ stage: 'list', error: 100 });
+    // Nothing of the save is left waiting.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('stops after a refused deletion: no list, no read, the code reported', async () => {
     const h = harness();
     const device = charger('S1');

@@ -73,7 +73,7 @@ function later(ms: number): Promise<void> {
 /**
  * The save of a power plan: the deletion of the queued ids, then, at the first check that finds
  * no connector write running, the whole list (POST on the charger, PUT through the cloud) and
- * right after it a read of every connector's tasks. It belongs to the store, not to the page,
+ * right after it a read of every connector's tasks; it ends once both have ended. It belongs to the store, not to the page,
  * so it goes on after the page closes until the list has reached that same charger.
  */
 export function savePowerPlan(
@@ -116,12 +116,21 @@ export function savePowerPlan(
     const written = Promise.resolve(
       dispatch(calls.write(localConn, urlConn, device, 'schedman', connector, email, { tasks: [...request.list] }, method)),
     );
-    void dispatch(calls.read(localConn, urlConn, device, 'schedman', null, email));
+    // The save lasts until the read has landed too, so that the page's loads stay off until
+    // then: after a refused list the page keeps the plans as edited, not the charger's remains.
+    const refreshed = Promise.resolve(dispatch(calls.read(localConn, urlConn, device, 'schedman', null, email))).catch(
+      () => undefined,
+    );
+    let error: ErrorCode | null;
     try {
       await written;
+      error = getState().device.updatingModuleElementError;
     } catch {
-      return { stage: 'list', error: NO_CODE_FAILURE };
+      error = NO_CODE_FAILURE;
     }
-    return { stage: 'list', error: getState().device.updatingModuleElementError };
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([refreshed, new Promise<void>((resolve) => (bound = setTimeout(resolve, timings.giveUpMs)))]);
+    clearTimeout(bound);
+    return { stage: 'list', error };
   };
 }

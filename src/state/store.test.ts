@@ -96,3 +96,53 @@ describe('root reducer and store', () => {
     expect(rootReducer(undefined, { type: '@@init' })).toEqual(createAppStore().getState());
   });
 });
+
+describe('the store contract', () => {
+  test('listeners see each dispatch with the new state; one added or removed during a dispatch counts from the next', () => {
+    const store = createAppStore();
+    const seen: string[] = [];
+    let stopSecond: () => void = () => undefined;
+    const second = () => seen.push(`second ${String(store.getState().connection.localConn)}`);
+    store.subscribe(() => {
+      seen.push(`first ${String(store.getState().connection.localConn)}`);
+      if (seen.length === 1) stopSecond = store.subscribe(second);
+      else stopSecond();
+    });
+    store.dispatch({ type: 'CONN_DATA_SUCCESS' });
+    store.dispatch({ type: 'CONN_DATA_FAILURE' });
+    store.dispatch({ type: 'CONN_DATA_SUCCESS' });
+    expect(seen).toEqual(['first true', 'first false', 'second false', 'first true']);
+  });
+
+  test('an announcement reaches its listeners after the store listeners, with the state that names it', () => {
+    const store = createAppStore();
+    const d = new Device('S1');
+    const order: string[] = [];
+    store.subscribe(() => order.push(`store ${String(store.getState().device.moduleUpdate)}`));
+    store.announcements.listen('sys', (name) => order.push(`announced ${name} ${String(store.getState().device.moduleUpdate)}`));
+    store.dispatch({ type: 'DEVICE_SET_MODULE_SUCCESS', device: d, module: 'sys' });
+    store.dispatch({ type: 'DEVICE_SET_MODULE_FAILURE' });
+    expect(order).toEqual(['store sys', 'announced sys sys', 'store null']);
+    expect(store.announcements.count('sys')).toBe(1);
+  });
+
+  test.each<[string, unknown]>([
+    ['no record', 'DEVICE_CLEAR'],
+    ['no type', {}],
+    ['a type that is not text', { type: 7 }],
+  ])('an action with %s is refused', (_what, action) => {
+    const store = createAppStore();
+    expect(() => store.dispatch(action as never)).toThrow(TypeError);
+  });
+
+  test('a reducer that dispatches is refused, and the store goes on', () => {
+    const store = createAppStore();
+    store.replaceReducer((state, action) => {
+      if (action.type === 'LOOP') store.dispatch({ type: 'CONN_DATA_SUCCESS' });
+      return rootReducer(state, action);
+    });
+    expect(() => store.dispatch({ type: 'LOOP' })).toThrow('Reducers may not dispatch actions.');
+    store.dispatch({ type: 'CONN_DATA_SUCCESS' });
+    expect(store.getState().connection.localConn).toBe(true);
+  });
+});

@@ -31,17 +31,61 @@ function writeNow(write: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
+interface Turn {
+  written: boolean;
+  announced: boolean;
+  ok: boolean;
+  announce(ok: boolean): void;
+  /** Set only when the step's caller had to wait for an earlier step. */
+  settle: (() => void) | undefined;
+}
+
 /**
- * Announcements leave in the order their steps were made, whatever the writes take to report:
- * a connector write reports a tick later than a charger write.
+ * Announcements leave in the order their steps were made, whatever the writes take to report
+ * (a connector write may report later than a charger write): each step waits in this line until
+ * its write has reported and every step before it has announced. One promise reaction per step,
+ * not a chain of them: every live message runs through here.
  */
-let announcements: Promise<void> = Promise.resolve();
+const line: Turn[] = [];
+let head = 0;
+
+function announceReady(): void {
+  while (head < line.length && line[head].written) {
+    const turn = line[head];
+    line[head] = undefined as unknown as Turn;
+    head++;
+    turn.announced = true;
+    try {
+      turn.announce(turn.ok);
+    } catch {
+      // One failing announcement must not hold up or fail the ones behind it.
+    }
+    turn.settle?.();
+  }
+  if (head === line.length) {
+    line.length = 0;
+    head = 0;
+  }
+}
+
+/** The step's write reported: announce what can be, and settle once this step has announced. */
+function reported(turn: Turn, ok: boolean): Promise<void> | undefined {
+  turn.written = true;
+  turn.ok = ok;
+  announceReady();
+  if (turn.announced) return undefined;
+  return new Promise<void>((settle) => {
+    turn.settle = settle;
+  });
+}
 
 function announceInTurn(written: Promise<boolean>, announce: (ok: boolean) => void): Promise<void> {
-  const turn = announcements.then(() => written).then(announce, () => announce(false));
-  // One failing announcement must not hold up or fail the ones behind it.
-  announcements = turn.catch(() => undefined);
-  return turn;
+  const turn: Turn = { written: false, announced: false, ok: false, announce, settle: undefined };
+  line.push(turn);
+  return written.then(
+    (ok) => reported(turn, ok),
+    () => reported(turn, false),
+  );
 }
 
 /** Where a store step writes: the charger itself, or its connector of that name. */
@@ -50,6 +94,21 @@ export type Target = { element: string | undefined } | null;
 /** The connector named by the caller; an empty or missing name addresses the charger. */
 export function targetOf(element: string | null | undefined): Target {
   return typeof element === 'string' && element !== '' ? { element } : null;
+}
+
+// The step's payload-free actions, made once: a live message dispatches several of them.
+const SET_MODULE_REQUEST: UnknownAction = Object.freeze({ type: C.SET_MODULE_REQUEST });
+const SET_MODULE_FAILURE: UnknownAction = Object.freeze({ type: C.SET_MODULE_FAILURE });
+
+/** The write of a store step, at once; a throw counts as a failed write. */
+function writeModule(d: Device, module: string, value: unknown, target: Target, level: Level): Promise<boolean> {
+  try {
+    if (target === null) return d.setModuleData(module, value, level);
+    if (target.element === undefined) return Promise.resolve(false);
+    return d.setElementModuleData(target.element, module, value, level);
+  } catch {
+    return Promise.resolve(false);
+  }
 }
 
 /**
@@ -67,31 +126,23 @@ export function moduleStoreStep(
   target: Target,
   level: Level,
 ): Promise<void> {
-  const write = (d: Device): Promise<boolean> =>
-    writeNow(() =>
-      target === null
-        ? d.setModuleData(module, value, level)
-        : target.element === undefined
-          ? Promise.resolve(false)
-          : d.setElementModuleData(target.element, module, value, level),
-    );
   if (device && isStale(getState, device)) {
-    return write(device).then(
+    return writeModule(device, module, value, target, level).then(
       () => undefined,
       () => undefined,
     );
   }
-  dispatch({ type: C.SET_MODULE_REQUEST });
-  const written = device ? write(device) : Promise.resolve(false);
+  dispatch(SET_MODULE_REQUEST);
+  const written = device ? writeModule(device, module, value, target, level) : Promise.resolve(false);
   const announce = (ok: boolean): void => {
     if (!ok || !device) {
-      dispatch({ type: C.SET_MODULE_FAILURE });
+      dispatch(SET_MODULE_FAILURE);
       return;
     }
     if (isStale(getState, device)) return;
     // Another announcement landed since the request: clear it again, so that this one is a
     // change even when it names the same module.
-    if (getState().device.moduleUpdate !== null) dispatch({ type: C.SET_MODULE_REQUEST });
+    if (getState().device.moduleUpdate !== null) dispatch(SET_MODULE_REQUEST);
     dispatch({ type: C.SET_MODULE_SUCCESS, device, module, element: target?.element });
   };
   return announceInTurn(written, announce);

@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { SimHandle } from '../../../sim';
 import { User } from '../../model/User';
+import { REST_TIMEOUT_MS, requestTimeouts } from '../../services/fetchWithTimeout';
 import { secureStorage } from '../../services/platform/secureStorage';
 import {
   DEMO_EMAIL,
@@ -133,6 +134,24 @@ describe('save', () => {
     expect(screen.getByTestId('editProfile-name').props.value).toBe('Otra');
     // The earlier user stays, so a second try still knows the account.
     expect(store.getState().user.user).toEqual(expect.objectContaining({ email: DEMO_EMAIL, name: 'Demo' }));
+  });
+
+  test('an update whose answer comes too late: the fields shake, and the profile shows what the cloud then holds', async () => {
+    // The stand-in stores the update at once and answers after the app has given up.
+    sim.faults.set('cloud:updateUser', { lateAnswerMs: 600 });
+    requestTimeouts.restMs = 150;
+    try {
+      const { rootRef } = await openEdit();
+      fireEvent.changeText(screen.getByTestId('editProfile-name'), 'Tardía');
+      fireEvent.press(screen.getByTestId('editProfile-save'));
+      await waitFor(() => expect(mockShakes).toEqual(['name', 'surname', 'alias']));
+      expect(screen.queryByText('La información del usuario fue editada con éxito')).toBeNull();
+      fireEvent.press(screen.getByTestId('editProfile-back'));
+      await waitFor(() => expect(profileRoutes(rootRef)).toEqual(['DefaultPage']));
+      await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Tardía Kalden'));
+    } finally {
+      requestTimeouts.restMs = REST_TIMEOUT_MS;
+    }
   });
 
   test('the button shows its spinner while the update runs and ignores presses', async () => {

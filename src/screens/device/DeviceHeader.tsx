@@ -32,8 +32,14 @@ export function DeviceHeader({ local, serial, notificationCount, onBack, onNotif
       testID="device-header"
     >
       {local ? null : (
-        <IconButton icon="arrow-left" iconColor={Colors.WhiteColor}
-          containerColor="transparent" onPress={onBack} accessibilityLabel="back" testID="device-back" />
+        <IconButton
+          icon="arrow-left"
+          iconColor={Colors.WhiteColor}
+          containerColor="transparent"
+          onPress={onBack}
+          accessibilityLabel="back"
+          testID="device-back"
+        />
       )}
       <Text style={[styles.title, local ? styles.titleLocal : null]} numberOfLines={1} testID="device-header-title">
         {serial ?? ''}
@@ -48,7 +54,7 @@ export function DeviceHeader({ local, serial, notificationCount, onBack, onNotif
             <IconButton
               icon="note-text-outline"
               iconColor={Colors.WhiteColor}
-          containerColor="transparent"
+              containerColor="transparent"
               onPress={onNotifications}
               accessibilityLabel={t('notification')}
               testID="device-notifications"
@@ -62,7 +68,7 @@ export function DeviceHeader({ local, serial, notificationCount, onBack, onNotif
           <IconButton
             icon="information-outline"
             iconColor={Colors.WhiteColor}
-          containerColor="transparent"
+            containerColor="transparent"
             onPress={onInfo}
             accessibilityLabel={t('info')}
             testID="device-info"

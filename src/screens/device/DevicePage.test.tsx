@@ -210,7 +210,7 @@ describe('the charger page header and routes', () => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const pressBack = () => act(() => void handlers.at(-1)?.());
+    const pressBack = () => act(async () => void handlers.at(-1)?.());
     store.dispatch({ type: 'DEVICE_DATA_SUCCESS', device: new Device(SERIALS.bival1) });
     mountPage('HomeSc');
     fireEvent.press(await screen.findByTestId('home'));

@@ -6,6 +6,7 @@ import { SERIALS, type SimHandle } from '../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../test/quietAct';
 import { realDelay, useAppFakeTimers } from '../../../test/realTime';
 import { connectionActions } from '../../state/connectionActions';
+import { deviceActions } from '../../state/deviceActions';
 import type { AppStore } from '../../state/store';
 import { LINK_QUEUE_KEY } from './linkQueue';
 import { DEMO_EMAIL, focusedTab, freshCase, homeStore, renderHome, startHomeStandIn, until, type RootRef } from './homeTestKit.testutil';
@@ -114,8 +115,12 @@ describe('the add-charger road', () => {
     expect(screen.getByTestId('wizard-password').props.secureTextEntry).toBe(false);
 
     sim.requests.length = 0;
+    // From here the wizard's waits (and the stand-in's restart delay) run on the fake clock.
+    useAppFakeTimers();
     fireEvent.press(screen.getByTestId('wizard-next'));
     expect(screen.queryByTestId('wizard-next')).toBeNull();
+    await until(() => carriesWifiPassword().length === 1, 'the Wi-Fi write');
+    act(() => jest.advanceTimersByTime(50));
     await until(() => screen.queryByTestId('wizard-sending-succeeded') !== null, 'the start-up message');
     // Only the charger got the credentials, as typed, without any header of the cloud.
     expect(carriesWifiPassword()).toHaveLength(1);
@@ -127,12 +132,22 @@ describe('the add-charger road', () => {
       { serial: SERIALS.arq3, usersToLink: [DEMO_EMAIL], nameDevice: 'Garaje' },
     ]);
 
+    act(() => jest.advanceTimersByTime(699));
+    expect(screen.queryByTestId('wizard-link')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     await until(() => screen.queryByTestId('wizard-link') !== null, 'Link, 700 ms later');
     expect(screen.getByText('Para finalizar, vaya a los ajustes WiFi de su móvil, y desconéctese de la red del dispositivo')).toBeOnTheScreen();
     expect(screen.getByTestId('wizard-step-3-current')).toBeOnTheScreen();
 
     leaveAccessPoint(store);
-    await until(() => screen.queryByTestId('wizard-linked') !== null, 'the success view');
+    // Off the access point: the success view 1000 ms later, then 3000 ms more to the list.
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.queryByTestId('wizard-linked')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('wizard-linked')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(focusedTab(rootRef)).toBe('Add');
+    act(() => jest.advanceTimersByTime(1));
     await until(() => focusedTab(rootRef) === 'Devices', 'the device list');
     await until(() => sim.requests.some((r) => r.kind === 'cloud:linkDevice'), 'the queued link');
     expect(sim.requests.find((r) => r.kind === 'cloud:linkDevice')?.body).toEqual({ serial: SERIALS.arq3, name: 'Garaje' });
@@ -175,6 +190,27 @@ describe('the add-charger road', () => {
     fireEvent.press(screen.getByTestId('wizard-next'));
     expect(await screen.findByTestId('wizard-link')).toBeOnTheScreen();
     expect(carriesWifiPassword()).toEqual([]);
+  });
+
+  test('a scan that lands while the settings are shown adds its networks to the picker', async () => {
+    const { store } = await openWizard();
+    await joinAccessPoint(store);
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    await screen.findByTestId('wizard-settings');
+    expect(screen.queryByText('Attic_AP')).toBeNull();
+    const stat = sim.state.chargers.get(SERIALS.arq3)?.modules.network?.stat;
+    const before = stat?.listAPs;
+    if (stat) stat.listAPs = ['HomeNet', 'Attic_AP'];
+    try {
+      const { localConn, urlConn } = store.getState().connection;
+      await act(() =>
+        store.dispatch(deviceActions.getModuleData(localConn, urlConn, store.getState().device.device, 'network', undefined, 'list_aps')),
+      );
+      await until(() => screen.queryByText('Attic_AP') !== null, 'the new scan on the page');
+      expect(screen.queryByText('Neighbour_2G')).toBeNull();
+    } finally {
+      if (stat && before !== undefined) stat.listAPs = before;
+    }
   });
 
   test('Previous on Settings shows a fresh form after Next; leaving the tab starts over at Connection', async () => {

@@ -1,8 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
+import { shallowEqual } from 'react-redux';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Device } from '../../model/Device';
+import { useAppSelector } from '../../state/hooks';
 import { devicePictures } from '../../model/devicePictures';
 import { Colors } from '../../theme';
 import type { DevicesPageStyles } from './DevicesPageStyle';
@@ -11,8 +13,6 @@ export interface DeviceCardProps {
   device: Device;
   selected: boolean;
   styles: DevicesPageStyles;
-  /** Bumped on every change of the list slice: live updates change the `Device` in place. */
-  revision: unknown;
   iconColor: string;
   onOpen(device: Device): void;
   onToggle(serial: string): void;
@@ -23,7 +23,16 @@ function cardStyle(styles: DevicesPageStyles, online: boolean, selected: boolean
   return selected ? styles.cardOfflineSelected : styles.cardOffline;
 }
 
-/** One charger of the list (`renderItem`): picture, Wi-Fi state, name and serial. */
+/** What a card shows of its charger. */
+function cardFieldsOf(device: Device) {
+  return { online: device.alive === true, serial: device.serial ?? '', name: device.name, image: device.image };
+}
+
+/**
+ * One charger of the list (`renderItem`): picture, Wi-Fi state, name and serial. Live updates
+ * change the `Device` in place; the card reads its own fields at each store change and redraws
+ * only when one of them changed.
+ */
 export const DeviceCard = memo(function DeviceCard({
   device,
   selected,
@@ -32,8 +41,7 @@ export const DeviceCard = memo(function DeviceCard({
   onOpen,
   onToggle,
 }: DeviceCardProps) {
-  const online = device.alive === true;
-  const serial = device.serial ?? '';
+  const { online, serial, name, image } = useAppSelector(() => cardFieldsOf(device), shallowEqual);
   return (
     <View style={styles.cardSlot}>
       <Pressable
@@ -47,7 +55,7 @@ export const DeviceCard = memo(function DeviceCard({
         <View style={styles.cardContent}>
           {/* An offline charger is faded in its picture; its texts stay readable, in the muted colour. */}
           <View style={[styles.cardTop, { opacity: online ? 1 : 0.5 }]}>
-            <Image resizeMode="contain" source={devicePictures[device.image]} style={styles.picture} />
+            <Image resizeMode="contain" source={devicePictures[image]} style={styles.picture} />
             <MaterialCommunityIcons
               color={online ? Colors.success : iconColor}
               name="wifi"
@@ -56,7 +64,7 @@ export const DeviceCard = memo(function DeviceCard({
             />
           </View>
           <Text numberOfLines={1} style={online ? styles.title : styles.titleOffline}>
-            {device.name}
+            {name}
           </Text>
           <Text numberOfLines={1} style={online ? styles.subtitle : styles.subtitleOffline}>
             {serial}

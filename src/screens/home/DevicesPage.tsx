@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Alert, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
+import { shallowEqual } from 'react-redux';
 
 import { deviceLinkMessage, t, unlinkTexts } from '../../catalogues';
 import type { Device } from '../../model/Device';
@@ -73,16 +74,19 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
   const store = useAppStore();
 
   const unlinkedDevice = useAppSelector((state) => state.user.unlinkedDevice);
-  // The whole slice: a live update changes a listed `Device` in place and only the slice is new.
-  const listSlice = useAppSelector((state) => state.deviceList);
+  // Each piece on its own: a live update changes a listed `Device` in place and makes a new
+  // slice, which must not redraw the page. The cards watch their own fields.
+  const devices = useAppSelector((state) => state.deviceList.devices);
+  const gettingData = useAppSelector((state) => state.deviceList.gettingData);
+  const gettingDataError = useAppSelector((state) => state.deviceList.gettingDataError);
   const localConn = useAppSelector((state) => state.connection.localConn);
 
   const [filters, setFilters] = useState<FilterState>(NO_FILTERS);
   const [selected, setSelected] = useState<string[]>([]);
   const [openingSerial, setOpeningSerial] = useState<string | null>(null);
 
-  const devices = listSlice.devices;
-  const shown = useMemo(() => filterDevices(devices, filters), [devices, filters]);
+  // The chargers that pass the filters, compared item by item: a live rename can change them.
+  const shown = useAppSelector((state) => filterDevices(state.deviceList.devices, filters), shallowEqual);
 
   const getDevices = useCallback(() => {
     const current = emailOf(store.getState());
@@ -182,8 +186,23 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
     );
   };
 
-  const content = listContentOf(shown.length, listSlice.gettingData, listSlice.gettingDataError && devices.length === 0);
+  const content = listContentOf(shown.length, gettingData, gettingDataError && devices.length === 0);
   const chips = chipsOf(filters);
+  const iconColor = theme.colors.grey0;
+
+  const renderItem = useCallback(
+    ({ item }: { item: Device }) => (
+      <DeviceCard
+        device={item}
+        iconColor={iconColor}
+        onOpen={openDevice}
+        onToggle={toggle}
+        selected={selected.includes(item.serial ?? '')}
+        styles={styles}
+      />
+    ),
+    [iconColor, openDevice, selected, styles, toggle],
+  );
 
   return (
     <View style={styles.page} testID="devicesPage">
@@ -218,14 +237,14 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
       </View>
       <RefreshFallback
         onRefresh={getDevices}
-        refreshing={listSlice.gettingData}
+        refreshing={gettingData}
         spinnerOnly={content === 'loadFailed'}
         testID="devices"
       />
       <FlatList
         contentContainerStyle={styles.list}
         data={content === 'cards' ? shown : []}
-        extraData={{ listSlice, selected }}
+        extraData={selected}
         initialNumToRender={10}
         keyExtractor={(device, index) => device.serial ?? `unnamed-${index}`}
         ListEmptyComponent={
@@ -237,19 +256,9 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
         }
         numColumns={2}
         refreshControl={
-          <RefreshControl colors={[theme.colors.primary]} onRefresh={getDevices} refreshing={listSlice.gettingData} />
+          <RefreshControl colors={[theme.colors.primary]} onRefresh={getDevices} refreshing={gettingData} />
         }
-        renderItem={({ item }) => (
-          <DeviceCard
-            device={item}
-            iconColor={theme.colors.grey0}
-            onOpen={openDevice}
-            onToggle={toggle}
-            revision={listSlice}
-            selected={selected.includes(item.serial ?? '')}
-            styles={styles}
-          />
-        )}
+        renderItem={renderItem}
         testID="devices-list"
       />
     </View>

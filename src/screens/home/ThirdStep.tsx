@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { Checkbox, TextInput } from 'react-native-paper';
 
 import { t, withColon } from '../../catalogues';
+import { useDeviceModule } from '../../components/useDeviceModule';
 import { deviceActions } from '../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { Colors, useAppTheme } from '../../theme';
@@ -41,12 +42,11 @@ export function ThirdStep({ sendingConfig, resetSending, showWarningBtn, nextSte
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
-  const device = useAppSelector((state) => state.device.device);
+  // Redraws whenever the charger's network module is stored (the scan of visible networks).
+  const { record: network, device } = useDeviceModule('network');
   const updatingModule = useAppSelector((state) => state.device.updatingModule);
   const updatingModuleError = useAppSelector((state) => state.device.updatingModuleError);
   const deviceServerConnected = useAppSelector((state) => state.device.deviceServerConnected);
-  // Redraws when the network reads land in the charger.
-  useAppSelector((state) => state.device.moduleUpdate);
 
   const [form, send] = useReducer(settingsReducer, store.getState().device.device?.serial, initialSettings);
   const { view, inProgress, writeAnswered, success, name, ssid, password, masked, ssidRequired, passwordRequired, skip } =
@@ -62,7 +62,6 @@ export function ThirdStep({ sendingConfig, resetSending, showWarningBtn, nextSte
     [],
   );
 
-  const network = device?.modules.network;
   const chargerHasNetwork = hasNetwork(network);
   const networks = visibleNetworks(network);
 

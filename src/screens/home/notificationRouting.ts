@@ -1,6 +1,7 @@
 // How a tapped push notification leads to its charger's page: at a cold start through the record
 // the start-up tap listener stored, while the app runs through the home page's own tap handler.
 
+import { isRecord } from '../../model/values';
 import type { KeyValueStorage } from '../../services/platform/storage';
 
 export const INIT_NOTIFICATION_KEY = 'initNotification';
@@ -18,7 +19,7 @@ export interface TapRecord {
 export function parseTapRecord(text: string): TapRecord | null {
   try {
     const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as TapRecord) : null;
+    return isRecord(parsed) ? (parsed as TapRecord) : null;
   } catch {
     return null;
   }

@@ -39,8 +39,11 @@ describe('the Settings tab', () => {
     });
     expect(screen.getByText('SPL')).toBeTruthy();
 
+    // A double click opens the page once: one close is back on the menu.
     fireEvent.press(screen.getByTestId('settings-entry-Reset'));
+    fireEvent.press(screen.getByTestId('settings-entry-Reset', { includeHiddenElements: true }));
     await flushUntil(() => screen.queryByTestId('settings-close') !== null);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     fireEvent.press(screen.getByTestId('settings-close'));
     await flushUntil(() => screen.queryByTestId('settings-close') === null);
   });

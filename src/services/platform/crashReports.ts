@@ -1,21 +1,43 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentryModule from '@sentry/react-native';
+import { Platform } from 'react-native';
 
 import { scrubSecrets } from './crashScrub';
 
 /** Breadcrumbs (fetch and socket URLs, console lines) lose their secrets before they are kept. */
-export function beforeBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
+export function beforeBreadcrumb(breadcrumb: SentryModule.Breadcrumb): SentryModule.Breadcrumb | null {
   return scrubSecrets(breadcrumb);
 }
 
 /** The event (request, messages, exception values, breadcrumbs, extra data) likewise before sending. */
-export function beforeSend<E extends Sentry.ErrorEvent>(event: E): E {
+export function beforeSend<E extends SentryModule.ErrorEvent>(event: E): E {
   return scrubSecrets(event);
 }
+
+/** Integrations of the crash-report client that the web build leaves out: they record the page. */
+const WEB_LEFT_OUT = /Replay|Feedback/;
 
 /**
  * Starts the crash-report client. It reports only what it catches itself; the app sends nothing
  * by hand. Reporting is on in development builds too; debug output only there.
+ *
+ * The client (a fifth of the web bundle) is loaded here, so nothing of it runs without a
+ * connection string; a build made without one leaves it out altogether (metro.config.js). The web
+ * build runs it without the session replay and feedback widget integrations.
  */
 export function startCrashReports(dsn: string, debug: boolean): void {
-  Sentry.init({ dsn, debug, enabled: true, sendDefaultPii: false, beforeBreadcrumb, beforeSend });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when started
+  const Sentry = require('@sentry/react-native') as typeof SentryModule;
+  // A build made without a connection string has an empty module here.
+  if (typeof Sentry.init !== 'function') return;
+  Sentry.init({
+    dsn,
+    debug,
+    enabled: true,
+    sendDefaultPii: false,
+    beforeBreadcrumb,
+    beforeSend,
+    ...(Platform.OS === 'web'
+      ? { integrations: (defaults: { name: string }[]) => defaults.filter((i) => !WEB_LEFT_OUT.test(i.name)) }
+      : {}),
+  });
 }

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
@@ -6,7 +7,7 @@ import Svg, { Circle, Defs, G, Path, RadialGradient, Rect, Stop } from 'react-na
 
 import { Colors, type AppTheme } from '../../../theme';
 import { LiveColors, readableOn } from '../../../theme/liveColors';
-import type { InsideData, PhaseValue, RingRow } from './liveRules';
+import { centreFigure, type InsideData, type PhaseValue, type RingRow } from './liveRules';
 import { markerAngle, phaseCaption, ringArcs, strokeWidth, trackColor, type RingPass } from './ringGeometry';
 
 export interface RingConfig {
@@ -94,7 +95,7 @@ function ActivityRingsBaseView({
   const power = insideData ?? null;
   const angle = power ? markerAngle(power.maxPower, power.limitPower) : null;
   const discRadius = (width / 2 + 10) / 2;
-  const centreFigure = power ? (solarActive ? power.homePower + power.evsePower : power.totalPower) : 0;
+  const centre = power ? centreFigure(power, solarActive) : 0;
 
   const square = (
     <View style={{ width, height }} testID={`${testID}-square`}>
@@ -128,7 +129,7 @@ function ActivityRingsBaseView({
           <Text style={[styles.discLabel, { color: LiveColors.discLabel }]}>TOTAL W</Text>
           <View style={[styles.discLine, { backgroundColor: LiveColors.discLabel }]} />
           <Text style={[styles.discFigure, { color: LiveColors.discFigure }]} testID={`${testID}-total`}>
-            {String(centreFigure)}
+            {String(centre)}
           </Text>
         </View>
       ) : minInsideData ? (

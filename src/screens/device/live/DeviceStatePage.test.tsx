@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Device } from '../../../model/Device';
@@ -175,6 +175,38 @@ describe('the live state tab', () => {
     expect(screen.getAllByTestId(/^connector-[AB]$/)).toHaveLength(2);
   });
 
+  test('a refresh reads the connectors again and, only when that read succeeds, the modules', async () => {
+    // Answers that take a moment, as over the network: the tab draws the read in between.
+    const answerLater = (outcome: 'success' | 'failure') => () => {
+      calls.push('getElements');
+      return async (dispatch: (action: { type: string; device?: Device }) => void) => {
+        dispatch({ type: 'DEVICE_ELEMENTS_REQUEST' });
+        await new Promise((done) => setTimeout(done, 50));
+        dispatch(outcome === 'success' ? { type: 'DEVICE_ELEMENTS_SUCCESS', device } : { type: 'DEVICE_ELEMENTS_FAILURE' });
+      };
+    };
+    open();
+    await mount();
+    const refresh = async () => {
+      calls.length = 0;
+      await act(async () => {
+        screen.getByTestId('device-state-list').props.refreshControl.props.onRefresh();
+      });
+      expect(screen.queryByTestId('device-state-area')).toBeNull();
+      await advance(50);
+    };
+    jest.spyOn(deviceActions, 'getElements').mockImplementation(answerLater('success') as never);
+    await refresh();
+    expect(calls[0]).toBe('getElements');
+    expect(calls.filter((c) => c === 'elementStat evsm - ana@example.test')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('checkLastVersion KD3A240001');
+    jest.spyOn(deviceActions, 'getElements').mockImplementation(answerLater('failure') as never);
+    await refresh();
+    expect(calls).toEqual(['getElements']);
+    // The connectors already known are still shown.
+    expect(screen.getAllByTestId(/^connector-[AB]$/)).toHaveLength(2);
+  });
+
   test('one renewal every 46000 ms; a stop at once on leaving the tab, a start at once on coming back', async () => {
     open();
     await mount();
@@ -308,6 +340,19 @@ describe('the live state tab', () => {
     fireEvent.press(screen.getByTestId('details-close'));
     expect(screen.queryByTestId('details-panel')).toBeNull();
   });
+});
+
+test('a details panel taller than the tab is held to the tab, so its handle and close stay in reach', async () => {
+  open();
+  await mount();
+  await act(async () => {
+    await store.dispatch(deviceActions.setModuleData(device, 'sys', { cfg: { midAnalyzers: 3, phase: 3 }, stat: { fwv_pot: '3PH' } }, undefined, 'all'));
+  });
+  const panelHeight = () => StyleSheet.flatten(screen.getByTestId('details-panel').props.style).height;
+  fireEvent.press(screen.getByTestId('more-details'));
+  expect(panelHeight()).toBe(695);
+  fireEvent(screen.getByTestId('device-state-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 535 } } });
+  expect(panelHeight()).toBe(535);
 });
 
 describe('the power chart', () => {

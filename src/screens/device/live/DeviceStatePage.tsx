@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton, Snackbar } from 'react-native-paper';
@@ -58,6 +59,7 @@ export function DeviceStatePage() {
 
   const [panelOpen, setPanelOpen] = useState(false);
   const [snackbar, setSnackbar] = useState(false);
+  const [room, setRoom] = useState<number | undefined>(undefined);
 
   const refresh = useLiveLoading();
   useAutomaticDate(localConn);
@@ -68,11 +70,15 @@ export function DeviceStatePage() {
   const onRefresh = refresh;
 
   const smallShown = Platform.OS === 'ios' ? windowHeight / 1.55 : 515;
-  const heights = panelHeights(threePhase, mask !== undefined, smallShown);
+  const heights = panelHeights(threePhase, mask !== undefined, smallShown, room);
   const openPanel = (): void => setPanelOpen(true);
 
   return (
-    <View style={[styles.page, { backgroundColor: c.background }]} testID="device-state-page">
+    <View
+      style={[styles.page, { backgroundColor: c.background }]}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+      testID="device-state-page"
+    >
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={gettingElements} onRefresh={onRefresh} colors={[c.primary]} />}

@@ -137,7 +137,7 @@ const ConnectorColumn = memo(function ConnectorColumn({ name, position }: { name
     <View style={styles.column} testID={`connector-data-${name}`}>
       <Text style={[styles.head, { color: c.black }]}>{`${t('out')} ${position}`}</Text>
       {cells.map((cell, i) => (
-        <Text key={i} style={[styles.cell, { color: c.black }]}>
+        <Text key={i} style={[styles.cell, { color: c.black }]} numberOfLines={1}>
           {cell}
         </Text>
       ))}
@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap' },
   table: { flexDirection: 'row', paddingHorizontal: 10 },
   firstColumn: { flex: 2 },
-  column: { flex: 1, alignItems: 'flex-end' },
+  // Cells keep to one line, so each row stays level with its title in the first column.
+  column: { flex: 1, alignItems: 'flex-end', paddingLeft: 8 },
   head: { fontWeight: 'bold', paddingVertical: 6 },
   cell: { paddingVertical: 6 },
 });

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { Device } from '../../../model/Device';
 import { chargeFiguresOf, currentText, energyText, permissionOf, progressFill, rowForState } from './connectorRules';
 import {
+  centreFigure,
   CONNECTOR_DATA_ROWS,
   connectorDataCell,
   hasMID,
@@ -38,8 +39,12 @@ const FIELDS = [
 const record = fc.dictionary(fc.constantFrom(...FIELDS), member, { maxKeys: 12 });
 const recordOrJunk = fc.oneof(record, member);
 
+// JSON writes an overflowed number as null, so texts and numbers are looked at as they show.
 function noNaN(value: unknown): boolean {
-  return !/NaN/.test(typeof value === 'string' ? value : JSON.stringify(value) ?? '');
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value === 'string') return !/NaN|Infinity/.test(value);
+  if (value !== null && typeof value === 'object') return Object.values(value).every(noNaN);
+  return true;
 }
 
 describe('frames and stats of any shape', () => {
@@ -52,6 +57,7 @@ describe('frames and stats of any shape', () => {
         for (const pass of ['track', 'value'] as const) expect(ringArcs(rows, 300, 68, 21, pass).every(noNaN)).toBe(true);
         const inside = insideDataOf(modulator, solar);
         expect(noNaN(inside)).toBe(true);
+        if (inside) expect(noNaN(centreFigure(inside, solar))).toBe(true);
         if (inside) expect(markerAngle(inside.maxPower, inside.limitPower) ?? 0).not.toBeNaN();
         for (const phase of phaseValuesOf(modulator) ?? []) {
           const row = phaseRingRow(phase, { normal: '#000000', nearLimit: '#111111', overLimit: '#222222' });

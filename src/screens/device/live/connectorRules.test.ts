@@ -90,6 +90,7 @@ describe('charge figures', () => {
     ['no current, no assignment', {}, '0 / 0 A', '0 kWh', 0],
     ['junk', { current: 'x', assignment: '16', active: null }, '0 / 0 A', '0 kWh', 0],
     ['over the assignment', { current: [20000, 0, 0], assignment: 16000 }, '20 / 16 A', '0 kWh', 1],
+    ['sums that overflow', { current: [1e308, 1e308, 0], assignment: 16000, active: 1e308, startActive: -1e308 }, '0 / 16 A', '0 kWh', 0],
   ])('%s', (_name, stat, current, energy, fill) => {
     const figures = chargeFiguresOf(stat);
     expect(figures).not.toBeNull();

@@ -4,7 +4,7 @@
 
 import type { TextKey } from '../../../catalogues';
 import { isRecord } from '../../../model/values';
-import { listValue, num } from './liveRules';
+import { finite, listValue, num } from './liveRules';
 
 export type StatusRole = 'warning' | 'success' | 'primary' | 'error';
 export type PictureSet = 'init' | 'free' | 'charging' | 'error';
@@ -142,8 +142,8 @@ export const NO_FIGURES: ChargeFigures = { current: 0, assignment: 0, energy: 0 
 export function chargeFiguresOf(stat: unknown): ChargeFigures | null {
   if (!isRecord(stat)) return null;
   const phases = listValue(stat.current) ?? [];
-  const current = num(phases[0]) + num(phases[1]) + num(phases[2]);
-  return { current, assignment: num(stat.assignment), energy: num(stat.active) - num(stat.startActive) };
+  const current = finite(num(phases[0]) + num(phases[1]) + num(phases[2]));
+  return { current, assignment: num(stat.assignment), energy: finite(num(stat.active) - num(stat.startActive)) };
 }
 
 /** The progress bar's fill, 0 to 1. */

@@ -120,6 +120,19 @@ describe('the firmware offer', () => {
     expect(alerts.map((a) => a.title)).toEqual(['Update available', 'Error updating']);
   });
 
+  test("a record left from the charger open before isn't offered; the page's own check is", async () => {
+    await latest('9.9.9', 'http://127.0.0.1:1/other-charger.bin');
+    mount();
+    expect(alerts).toEqual([]);
+    await act(async () => {
+      store.dispatch({ type: 'DEVICE_LASTVERS_REQUEST' });
+    });
+    await latest('1.3.0');
+    expect(alerts.map((a) => a.message)).toEqual(['A new version is available for your Nerix device. Version: 1.3.0']);
+    await pressUpdate();
+    expect(updates).toEqual([['KD3P240004', 'ana@example.test', 'http://127.0.0.1:1/fw.bin']]);
+  });
+
   test('a failed check for a charger on a 0.x version: the incompatible-version alert with one "ok"', async () => {
     store.getState().device.device?.setFirmware_version_name('0.9.1');
     mount();

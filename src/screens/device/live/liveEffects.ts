@@ -147,7 +147,10 @@ export function useFirmwareOffer(): void {
   const focused = useIsFocused();
   const lastVersion = useAppSelector((state) => state.device.lastVersion);
   const notifications = useAppSelector((state) => ('notifications' in state.user.user ? state.user.user.notifications : undefined));
-  const offered = useRef<object | null>(null);
+  // A record already in the store at mount was asked for before this page, perhaps for the
+  // charger open before (a tapped notification switches chargers without clearing it): only the
+  // page's own check, which replaces it, can be offered.
+  const offered = useRef<object | null>(store.getState().device.lastVersion);
   const focusedNow = useRef(focused);
   useEffect(() => {
     focusedNow.current = focused;

@@ -1,6 +1,7 @@
 import { Device } from '../../../model/Device';
 import type { ModuleRecord } from '../../../model/moduleRecord';
 import {
+  centreFigure,
   connectorDataCell,
   hasMID,
   insideDataOf,
@@ -74,6 +75,15 @@ describe('the figures inside the chart', () => {
     ['huge and NaN-ish', modulator({ totalPower: 1e300, homePower: Number.NaN, evsePower: Infinity }), false, { totalPower: 1e300, evsePower: 0, homePower: 0, limitPower: 0, solarPower: 0, maxPower: 0 }],
   ])('%s', (_name, record, solar, expected) => {
     expect(insideDataOf(record, solar)).toEqual(expected);
+  });
+
+  const inside = { totalPower: 4000, evsePower: 2000, homePower: 1000, limitPower: 9000, solarPower: 700, maxPower: 0 };
+  test.each([
+    ['solar off: the grid total', inside, false, 4000],
+    ['solar on: house plus charger, whatever the total', inside, true, 3000],
+    ['solar on, a sum that overflows', { ...inside, evsePower: 1e308, homePower: 1e308 }, true, 0],
+  ])('centre figure, %s', (_name, figures, solar, expected) => {
+    expect(centreFigure(figures, solar)).toBe(expected);
   });
 
   test('no stat keeps what was shown', () => {
@@ -169,6 +179,16 @@ describe('three-phase test and MID mask', () => {
   ])('panel of three-phase %p with MID %p', (three, mid, expected) => {
     expect(panelHeights(three, mid, 515)).toEqual(expected);
   });
+
+  test.each([
+    ['a tall tab changes nothing', true, true, 800, { full: 695, first: 515 }],
+    ['a short tab caps the whole height', true, true, 535, { full: 535, first: 515 }],
+    ['and the small position with it', true, false, 400, { full: 400, first: 400 }],
+    ['a single-phase panel opens at the cap', false, true, 300, { full: 300, first: 300 }],
+    ['an unmeasured tab (0) changes nothing', false, false, 0, { full: 350, first: 350 }],
+  ])('panel in a tab of its own height: %s', (_name, three, mid, room, expected) => {
+    expect(panelHeights(three, mid, 515, room)).toEqual(expected);
+  });
 });
 
 describe('connector data table', () => {
@@ -217,6 +237,7 @@ describe('helpers', () => {
     [7, 7],
     [undefined, 0],
     [Infinity, 0],
+    [[1e308, 1e308, 5], 0],
   ])('summed power %j', (value, sum) => {
     expect(summedPower(value)).toBe(sum);
   });

@@ -12,6 +12,11 @@ export function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** A sum or difference that overflowed counts as 0, like its out-of-range inputs would. */
+export function finite(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
 /** A list, or the JSON text of one; anything else is no list. */
 export function listValue(value: unknown): unknown[] | undefined {
   if (Array.isArray(value)) return value;
@@ -36,7 +41,7 @@ export function summedPower(value: unknown): number {
   const list = listValue(value);
   if (list === undefined) return 0;
   const [a, b, c] = threeValues(list);
-  return a + b + c;
+  return finite(a + b + c);
 }
 
 export interface RingRow {
@@ -118,6 +123,11 @@ export function insideDataOf(modulator: ModuleRecord | undefined, solarActive: b
   };
 }
 
+/** The centre disc's figure: house plus charger with solar charging on, else the grid total. */
+export function centreFigure(inside: InsideData, solarActive: boolean): number {
+  return solarActive ? finite(inside.homePower + inside.evsePower) : inside.totalPower;
+}
+
 /** Solar charging on, from the `solar` record's cfg; null without a cfg (keep what was known). */
 export function solarActiveOf(solar: ModuleRecord | undefined): boolean | null {
   const cfg = solar?.cfg;
@@ -186,9 +196,15 @@ export interface PanelHeights {
   first: number;
 }
 
-/** The details panel's heights; `smallShown` is what a three-phase panel shows at first. */
-export function panelHeights(threePhase: boolean, withMid: boolean, smallShown: number): PanelHeights {
-  const full = threePhase ? (withMid ? 695 : 530) : withMid ? 470 : 350;
+/**
+ * The details panel's heights; `smallShown` is what a three-phase panel shows at first. `room`,
+ * the tab's own height once known, caps both: a panel taller than the tab would put its handle
+ * and close button out of reach above it (a short phone, a low browser window), and its list
+ * scrolls instead.
+ */
+export function panelHeights(threePhase: boolean, withMid: boolean, smallShown: number, room?: number): PanelHeights {
+  const given = threePhase ? (withMid ? 695 : 530) : withMid ? 470 : 350;
+  const full = room !== undefined && room > 0 ? Math.min(given, room) : given;
   return { full, first: threePhase ? Math.min(smallShown, full) : full };
 }
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, SegmentedButtons } from 'react-native-paper';
@@ -225,7 +225,7 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
                 style={styles.more}
                 testID="notifications-more"
               >
-                <Text style={{ color: Colors.primary }}>{t('loadMore')}</Text>
+                <Text style={{ color: theme.colors.primary }}>{t('loadMore')}</Text>
               </Pressable>
             ) : null}
           </>

@@ -188,4 +188,17 @@ describe('the settings page frame against the stand-in', () => {
     });
     expect(screen.getByTestId('probe-power').props.value).toBe('4100');
   });
+
+  test('an announcement that fills nothing still redraws the change test against the new cfg', async () => {
+    const store = await openProbe((v) => [solarWrite(v)]);
+    fireEvent.changeText(screen.getByTestId('probe-power'), '7777');
+    expect(saveButton().props.accessibilityState.disabled).toBe(false);
+    const device = store.getState().device.device;
+    // The charger now holds what was typed, in a form the page fills nothing from.
+    await act(async () => {
+      await store.dispatch(deviceActions.setModuleCfg(device, 'solar', { maxFvPower: '7777' }));
+    });
+    expect(screen.getByTestId('probe-power').props.value).toBe('7777');
+    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+  });
 });

@@ -295,6 +295,8 @@ export function useModuleForm<F>(config: ModuleFormConfig<F>): ModuleForm<F> {
   const savingRef = useRef(false);
   const [result, setResult] = useState<WriteResult | null>(null);
   const [snackbarVisible, setSnackbarVisible] = useState(false);
+  // Bumped by an announcement that fills nothing: the change test still reads the new Device.
+  const [, setAnnouncementsSeen] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -326,7 +328,10 @@ export function useModuleForm<F>(config: ModuleFormConfig<F>): ModuleForm<F> {
     const d = targetRef.current.device;
     if (!d || !mounted.current) return;
     const next = latest.current.toForm(announced, d, valuesRef.current);
-    if (next === null) return;
+    if (next === null) {
+      setAnnouncementsSeen((n) => n + 1);
+      return;
+    }
     if (next instanceof NotFilled) {
       put(next.values);
       return;

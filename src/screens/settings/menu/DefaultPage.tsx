@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,8 @@ export function DefaultPage({ navigation }: SettingsScreenProps<'DefaultPage'>) 
   // Redrawn when the sharing module is stored: its first cfg can change the SPL title.
   const { record } = useDeviceModule('spl');
   const sections = menuSections(localConn, record?.cfg?.splFactory);
-  const openSetting = (page: MenuEntry['page']) => navigation.push(page);
+  // Opens the page over the menu; a second click before it is shown opens it no second time.
+  const openSetting = (page: MenuEntry['page']) => navigation.navigate(page);
 
   return (
     <ScrollView style={{ backgroundColor: theme.colors.background }} testID="settings-menu">

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,8 +11,7 @@ import { FieldError, MyHeaderButtonGroup, MyInfo, MyInputGroup, SubText } from '
 import {
   EMPTY_POWER_FORM,
   fillPower,
-  perPhaseField,
-  perPhaseShown,
+  perPhaseInField,
   POWER_OPEN_READS,
   POWER_REFRESH_READS,
   powerBlocked,
@@ -23,6 +22,7 @@ import {
   powerWrites,
   ROTATIONS,
   rotationText,
+  typePerPhase,
   type PowerForm,
 } from './powerRules';
 import { SelectorPicture } from './SelectorPicture';
@@ -82,7 +82,8 @@ function RotationButton({ open, onToggle, testID }: { open: boolean; onToggle: (
       style={[styles.rotationButton, { borderColor: theme.colors.grey0 }]}
       testID={testID}
     >
-      <Text numberOfLines={2} style={[styles.rotationText, { color: theme.colors.primary }]}>
+      {/* Three short lines: the longer languages fit the 50-unit row uncut. */}
+      <Text numberOfLines={3} style={[styles.rotationText, { color: theme.colors.primary }]}>
         {t('selectPhaseRotation')}
       </Text>
       <MaterialIcons color={theme.colors.primary} name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} />
@@ -186,9 +187,9 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
               <MyInputGroup
                 accessibilityLabel={t('limitPowerByPhase')}
                 measure="W"
-                onChangeText={(text) => form.set({ [perPhaseField(facts)]: text })}
+                onChangeText={(text) => form.set((v) => typePerPhase(v, facts, text))}
                 testID="power-perphase"
-                value={facts.newFirmware ? values.perPhaseNew : perPhaseShown(values)}
+                value={perPhaseInField(values, facts)}
               />
               <FieldError testID="power-perphase-error" text={err(errors.perPhase)} />
             </>
@@ -313,7 +314,7 @@ const styles = StyleSheet.create({
   sectionText: { fontWeight: 'bold', fontSize: 15 },
   body: { paddingVertical: 6 },
   rotationButton: { width: 130, flexDirection: 'row', alignItems: 'center', marginLeft: 2, paddingLeft: 6, borderWidth: 1, borderRadius: 4 },
-  rotationText: { flex: 1, fontSize: 12 },
+  rotationText: { flex: 1, fontSize: 11, lineHeight: 13 },
   rows: { borderWidth: 1, borderRadius: 4, marginBottom: 6 },
   row: { paddingVertical: 10, paddingHorizontal: 12 },
 });

@@ -8,6 +8,7 @@ import {
   EMPTY_POWER_FORM,
   fillPower,
   minCurrentShown,
+  perPhaseInField,
   perPhaseShown,
   POWER_OPEN_READS,
   POWER_REFRESH_READS,
@@ -17,6 +18,7 @@ import {
   powerFactsOf,
   powerFillNames,
   powerWrites,
+  typePerPhase,
   wattsToAmps,
   type PowerForm,
 } from './powerRules';
@@ -114,7 +116,7 @@ describe('refills', () => {
     ['modulator fills total and per-phase', {}, 'modulator', { total: 13800, perPhaseNew: 4600 }],
     ['modulator with limit 0 fills nothing', { modulator: { limitPower: 0 } }, 'modulator', null],
     ['modulator answer of the wrong shape fills nothing', { modulator: { limitPower: 'lots' } }, 'modulator', null],
-    ['spl fills the older per-phase', { spl: { splLimitPowerByPhase: [3000, 3000, 3000] } }, 'spl', { perPhaseOld: 3000 }],
+    ['spl fills the older per-phase', { spl: { splLimitPowerByPhase: [3000, 3000, 3000] } }, 'spl', { perPhaseOld: 3000, perPhaseOldTyped: false }],
     ['spl without a list fills nothing', { spl: { splMode: 1 } }, 'spl', null],
     ['sys fills the charger current', {}, 'sys', { chargerCurrent: 16 }],
     ['sys with ampacity 0 fills nothing', { sys: { ampacity: 0 } }, 'sys', null],
@@ -140,6 +142,22 @@ describe('refills', () => {
     expect(viaSchuko.minCurrent).toBe(6);
     expect(bodies(d, { ...viaSchuko, minCurrent: '7' })).toEqual([['schuko', null, { minPower: 4830 }]]);
     expect(powerFactsOf(d, false).connectors.map((c) => [c.name, c.n])).toEqual([['mennekes2', 2]]);
+  });
+});
+
+describe('a connector answer of the wrong shape', () => {
+  test.each<[string, unknown, unknown, number | undefined]>([
+    ['limit as text keeps the last good limit', 'lots', 0, 16],
+    ['limit as a list keeps it too', [11040], 0, 16],
+    ['no limit shows an empty field', undefined, 0, undefined],
+    ['rotation as text keeps the last good rotation', 11040, 'TRS', 16],
+  ])('%s', (_case, limitPower, phaseRotation, amps) => {
+    const good = charger({ threePhase: true, elements: [['mennekes1', { minPower: 4140, limitPower: 11040, phaseRotation: 2 }]] });
+    const before = opened(good);
+    const bad = charger({ threePhase: true, elements: [['mennekes1', { minPower: 4140, limitPower, phaseRotation }]] });
+    const next = fillPower('mennekes_mennekes1', bad, false, before) as PowerForm;
+    expect(next.connectors.mennekes1).toBe(amps === undefined ? '' : amps);
+    expect(next.rotations.mennekes1).toBe(phaseRotation === 'TRS' ? 2 : 0);
   });
 });
 
@@ -169,6 +187,9 @@ describe('change test and bodies', () => {
     ['connector above the charger current is refused', three, { connectors: { mennekes1: '17' } }, []],
     ['connector held against a refused charger current 40 uses the held 16', three, { chargerCurrent: '40', connectors: { mennekes1: '20' } }, []],
     ['connector 0 is never written', three, { connectors: { mennekes1: '0' } }, []],
+    // Written as whole amperes, 0.5 A would reach the charger as 0 W.
+    ['connector 0.5 is never written', three, { connectors: { mennekes1: '0.5' } }, []],
+    ['connector 1.5 is written as 1 A', three, { connectors: { mennekes1: '1.5' } }, [['mennekes', 'mennekes1', { limitPower: 690 }]]],
     ['choosing TRS sends the rotation alone', three, { rotations: { mennekes1: 1 } }, [['mennekes', 'mennekes1', { phaseRotation: 1 }]]],
     ['rotation and limit in one body', three, { rotations: { mennekes1: 2 }, connectors: { mennekes1: '10' } }, [['mennekes', 'mennekes1', { limitPower: 6900, phaseRotation: 2 }]]],
   ])('%s', (_case, make, patch, want) => {
@@ -177,6 +198,18 @@ describe('change test and bodies', () => {
     const facts = powerFactsOf(d, false);
     expect(bodies(d, form)).toEqual(want);
     expect(powerChanges(form, facts)).toBe(want.length > 0);
+  });
+
+  test.each([
+    ['0', true],
+    ['0.5', true],
+    ['1', false],
+    ['16', false],
+    ['16.5', true],
+  ])('connector %p under the held 16 A shows the connector error: %p', (typed, shown) => {
+    const d = three();
+    const errors = powerErrors({ ...opened(d), connectors: { mennekes1: typed } }, powerFactsOf(d, false));
+    expect(errors.connectors.mennekes1).toBe(shown ? 'limitPowerConnector_error' : undefined);
   });
 
   test('the charger current goes with command "ampacity" in local mode', () => {
@@ -228,5 +261,20 @@ describe('typed text that is no number', () => {
     expect(perPhaseShown({ ...EMPTY_POWER_FORM, perPhaseNew: 4600, perPhaseOld: 3000 })).toBe(4600);
     expect(perPhaseShown({ ...EMPTY_POWER_FORM, perPhaseNew: 0, perPhaseOld: 3000 })).toBe(3000);
     expect(perPhaseShown({ ...EMPTY_POWER_FORM, perPhaseOld: 3000 })).toBe(3000);
+  });
+
+  test('on older firmware with both lists held, what is typed shows until the sharing module refills it', () => {
+    const d = charger({ threePhase: true, fwName: '5.2.9', spl: { splLimitPowerByPhase: [3000, 3000, 3000] } });
+    const facts = powerFactsOf(d, false);
+    const form = opened(d);
+    expect(perPhaseInField(form, facts)).toBe(4600);
+    const typed = typePerPhase(form, facts, '3500');
+    expect(perPhaseInField(typed, facts)).toBe('3500');
+    expect(bodies(d, typed)).toEqual([['spl', { splLimitPowerByPhase: [3500, 3500, 3500] }, undefined]]);
+    expect(perPhaseInField(typePerPhase(typed, facts, ''), facts)).toBe('');
+    const refilled = fillPower('spl', d, false, typed);
+    expect(refilled !== null && !(refilled instanceof NotFilled) && perPhaseInField(refilled, facts)).toBe(4600);
+    const newFw = charger({ threePhase: true });
+    expect(perPhaseInField(typePerPhase(opened(newFw), powerFactsOf(newFw, false), ''), powerFactsOf(newFw, false))).toBe('');
   });
 });

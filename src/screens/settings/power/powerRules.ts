@@ -101,6 +101,8 @@ export interface PowerForm {
   total: FieldValue;
   perPhaseNew: FieldValue;
   perPhaseOld: FieldValue;
+  /** The user typed the older-firmware per-phase value since the sharing module last refilled it. */
+  perPhaseOldTyped?: boolean;
   minCurrent: FieldValue;
   /** The minimum current as last filled; none until a connector cfg was stored. */
   loadedMin: number | undefined;
@@ -171,7 +173,7 @@ export function fillPower(
   const facts = powerFactsOf(device, localConn);
   if (announced === 'spl') {
     const first = firstOf(facts.splCfg?.splLimitPowerByPhase);
-    return first === undefined ? null : { ...current, perPhaseOld: first };
+    return first === undefined ? null : { ...current, perPhaseOld: first, perPhaseOldTyped: false };
   }
   if (announced === 'modulator') {
     const limit = heldNumber(facts.modulatorCfg?.limitPower);
@@ -198,7 +200,9 @@ export function fillPower(
     const rotations = { ...next.rotations };
     for (const c of facts.connectors) {
       if (c.cfg === undefined) continue;
-      connectors[c.name] = connectorShown(c.cfg.limitPower, facts.p);
+      // A limit that is no number at all leaves the field on its last good value.
+      const limit = c.cfg.limitPower;
+      if (limit == null || heldNumber(limit) !== undefined) connectors[c.name] = connectorShown(limit, facts.p);
       const rotation = heldNumber(c.cfg.phaseRotation);
       if (rotation !== undefined) rotations[c.name] = rotation;
     }
@@ -212,6 +216,21 @@ export function fillPower(
 export function perPhaseShown(form: PowerForm): FieldValue {
   const fromModulator = form.perPhaseNew;
   return isEmptyField(fromModulator) || numberOf(fromModulator) === 0 ? form.perPhaseOld : fromModulator;
+}
+
+/**
+ * What the per-phase field shows: on new firmware the modulator value as typed; on older firmware
+ * the value shown by the rule above until the user types, then what was typed, since typing goes
+ * to the sharing module's value and would otherwise change nothing on the screen.
+ */
+export function perPhaseInField(form: PowerForm, facts: PowerFacts): FieldValue {
+  if (facts.newFirmware) return form.perPhaseNew;
+  return form.perPhaseOldTyped === true ? form.perPhaseOld : perPhaseShown(form);
+}
+
+/** The form after the user typed `text` into the per-phase field. */
+export function typePerPhase(form: PowerForm, facts: PowerFacts, text: string): PowerForm {
+  return facts.newFirmware ? { ...form, perPhaseNew: text } : { ...form, perPhaseOld: text, perPhaseOldTyped: true };
 }
 
 /** The per-phase field that typing changes. */
@@ -294,13 +313,17 @@ function effectiveChargerCurrent(form: PowerForm, facts: PowerFacts): number | u
   return heldNumber(facts.sysCfg?.ampacity);
 }
 
+/** A connector limit is written as whole amperes: below 1 A it would reach the charger as 0 W. */
+function connectorAllowed(value: number, limit: number | undefined): boolean {
+  return wholeOf(value) >= 1 && limit !== undefined && value <= limit;
+}
+
 function connectorLimitChanges(name: string, form: PowerForm, facts: PowerFacts): boolean {
   const c = facts.connectors.find((x) => x.name === name);
   const v = numberOf(form.connectors[name]);
   if (c === undefined || v === undefined) return false;
   const filled = connectorShown(c.cfg?.limitPower, facts.p);
-  const limit = effectiveChargerCurrent(form, facts);
-  return v !== comparable(filled) && v > 0 && limit !== undefined && v <= limit;
+  return v !== comparable(filled) && connectorAllowed(v, effectiveChargerCurrent(form, facts));
 }
 
 function rotationChanges(name: string, form: PowerForm, facts: PowerFacts): boolean {
@@ -355,7 +378,7 @@ export function powerErrors(form: PowerForm, facts: PowerFacts): PowerErrors {
   errors.chargerCurrent = judge(form.chargerCurrent, (n) => !chargerCurrentAllowed(n, form), 'ampacity_error');
   const limit = effectiveChargerCurrent(form, facts);
   for (const c of facts.connectors) {
-    const e = judge(form.connectors[c.name] ?? '', (n) => n <= 0 || limit === undefined || n > limit, 'limitPowerConnector_error');
+    const e = judge(form.connectors[c.name] ?? '', (n) => !connectorAllowed(n, limit), 'limitPowerConnector_error');
     if (e !== undefined) errors.connectors[c.name] = e;
   }
   return errors;

@@ -122,6 +122,25 @@ describe('the power plan page', () => {
     await flushUntil(() => stored().length === 4);
   });
 
+  test('a refused list after a deletion keeps the plans as edited, and Save sends them whole', async () => {
+    firstConnectorTasks(SERIALS.arq3, ARQ_PLAN);
+    await openPage();
+    fireEvent.press(screen.getByTestId('plan-delete-1'));
+    await act(async () => alerts[0].buttons![1].onPress?.());
+    sim.faults.set(schedmanFaultKind('cloud', 'PUT'), { status: 500, body: { message: 'busy', code: 100 } }, 1);
+    await press('plan-save');
+    await flushUntil(() => screen.queryByText('The device is not responding') !== null && screen.queryByTestId('plan-saving') === null);
+    // The charger lost slot 3 and holds a plan with a gap; the page still shows the edited one.
+    expect(stored().map((t) => t.id)).toEqual([1, 2, 4, 5]);
+    expect(rows()).toEqual(['00:00 - 18:00', '18:00 - 00:00']);
+    await press('plan-save');
+    await flushUntil(() => writesOf(sim).filter((w) => w.method === 'PUT').length === 2 && screen.queryByTestId('plan-saving') === null);
+    expect(writesOf(sim).map((w) => w.method)).toEqual(['DELETE', 'PUT', 'PUT']);
+    const week = stored().filter((t) => t.type === 1 && (t.initTime as JsonRecord).weekday === 62);
+    expect(week.map((t) => ((t.initTime as { timeList: { duration: number }[] }).timeList[0].duration))).toEqual([1080, 360]);
+    expect(screen.queryByTestId('plan-save')).toBeNull();
+  });
+
   test('a boundary dragged past its neighbour gives "Wrong tasks" and nothing is sent', async () => {
     firstConnectorTasks(SERIALS.arq3, ARQ_PLAN);
     await openPage();

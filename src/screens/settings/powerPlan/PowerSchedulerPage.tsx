@@ -5,6 +5,7 @@ import { t } from '../../../catalogues';
 import { Colors, useAppTheme } from '../../../theme';
 import { DialColors, PlanSlotColors } from '../../../theme/planColors';
 import { ErrorHandlerSnackBar, SaveButton, SettingsFrame } from '../frame';
+import { rowKeys } from '../scheduler/taskRecord';
 import { CircularSlider, Clock, PlanPie } from './Dial';
 import { tasksToPieData, tasksToPoints } from './dialMath';
 import { ModeOverlay } from './ModeOverlay';
@@ -25,6 +26,7 @@ export function PowerSchedulerPage({ navigation }: PowerSchedulerPageProps) {
   const theme = useAppTheme();
   const p = usePowerPlan(navigation);
   const shown = p.shown;
+  const keys = rowKeys(shown);
   const textColor = { color: theme.colors.black };
   const code = p.result.code;
   const closeOffered = code === null || !NO_CLOSE_CODES.has(Number(code));
@@ -50,7 +52,7 @@ export function PowerSchedulerPage({ navigation }: PowerSchedulerPageProps) {
           const chosen = p.plan.weekendShown === weekend;
           return (
             <Button
-              buttonColor={chosen ? theme.colors.primary : undefined}
+              buttonColor={chosen ? Colors.primary : undefined}
               key={String(weekend)}
               mode={chosen ? 'contained' : 'outlined'}
               onPress={() => p.showDay(weekend)}
@@ -90,7 +92,7 @@ export function PowerSchedulerPage({ navigation }: PowerSchedulerPageProps) {
           alertDelete={p.alertDelete}
           colors={PlanSlotColors}
           index={index}
-          key={String(slot.id)}
+          key={keys[index]}
           limitPower={p.limit}
           reajustPower={p.reajustPower}
           reajustTime={p.reajustTime}

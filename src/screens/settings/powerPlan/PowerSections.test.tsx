@@ -87,6 +87,33 @@ describe('a slot row', () => {
     }
   });
 
+  it('keeps the power set elsewhere when the power editor is opened and closed untouched', () => {
+    const calls = { power: jest.fn() };
+    const props = (maxPower: number): PowerSectionsProps => ({
+      task: slot(735, 345, maxPower),
+      index: 0,
+      tasksLength: 2,
+      limitPower: 7400,
+      colors: ['c0'],
+      solarEnabled: true,
+      reajustTime: jest.fn(),
+      reajustPower: calls.power,
+      alertDelete: jest.fn(),
+      setSelectedTask: jest.fn(),
+      setSmartMode: jest.fn(),
+      setViewSmartMode: jest.fn(),
+    });
+    const view = render(<PowerSections {...props(3000)} />);
+    // The mode overlay set the slot to the full limit.
+    view.rerender(<PowerSections {...props(7400)} />);
+    expect(screen.getByTestId('plan-power-0').props.children).toBe('7400');
+    expect(screen.getByTestId('plan-slider-0').props.value).toBe(3000);
+    fireEvent.press(screen.getByTestId('plan-power-edit-0'));
+    expect(screen.getByTestId('power-editor-input').props.value).toBe('7400');
+    fireEvent.press(screen.getByTestId('power-editor-close'));
+    expect(calls.power.mock.calls.every(([, w]) => w === 7400)).toBe(true);
+  });
+
   it('offers neither the start editor nor delete in a one-slot plan, and shows the solar panel for HYBRID at 0 W', () => {
     renderRow({ tasksLength: 1, solarEnabled: true, task: slot(0, 1440, 0, 2) });
     expect(screen.getByTestId('plan-range-text-0').props.children).toBe('00:00 - 00:00');

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -66,6 +67,13 @@ export function PowerSections(props: PowerSectionsProps) {
   if (seenStart !== start) {
     setSeenStart(start);
     setMinutesText(startParts.minutes);
+  }
+  // The power text follows the slot's power wherever it was changed (the mode overlay too), so
+  // opening and closing the power editor never puts back an older power. The thumb does not.
+  const [seenPower, setSeenPower] = useState(power);
+  if (seenPower !== power) {
+    setSeenPower(power);
+    setPowerText(String(power));
   }
 
   const latest = useRef(props);

@@ -1,5 +1,5 @@
 import type { SchedulerTask } from '../scheduler/taskRecord';
-import { angleAt, calculateArc, clockToTime, getTimeComp, pointAt, tasksToPieData, tasksToPoints, timeToClock } from './dialMath';
+import { angleAt, calculateArc, clockToTime, getTimeComp, pointAt, radiusOf, tasksToPieData, tasksToPoints, timeToClock } from './dialMath';
 
 function slot(hourMin: number, duration: number, maxPower: number): SchedulerTask {
   return { id: hourMin, active: 1, user: '', group: 0, priority: 1, type: 1, solarPriority: 1, maxPower, initTime: { day: 0, month: 0, weekday: 62, timeList: [{ hourMin, duration }] } };
@@ -69,6 +69,18 @@ describe('the pie', () => {
     const night = pie[2].arc;
     expect(night.startAngle).toBeCloseTo(Math.PI / 6, 9);
     expect(night.endAngle).toBeCloseTo(-Math.PI / 6, 9);
+  });
+
+  it.each([
+    [0, 7400, 25],
+    [7400, 7400, 70],
+    [3700, 7400, 47.5],
+    [13800, 7400, 70],
+    [-100, 7400, 25],
+    ['abc', 7400, 25],
+    [3000, 0, 25],
+  ])('draws a slot of %p W under a limit of %d W out to %d %%', (power, limit, r) => {
+    expect(radiusOf(power, limit)).toBe(r);
   });
 
   it('keeps every sector within one turn', () => {

@@ -66,10 +66,14 @@ export function calculateArc(r: number, a: number, b: number, rim = false): PieA
   };
 }
 
-/** The radius percentage of a slot: 25 % at 0 W out to 70 % at the limit (25 % while no limit is known). */
+/**
+ * The radius percentage of a slot: 25 % at 0 W out to 70 % at the limit (25 % while no limit is
+ * known). A stored power beyond the limit (the limit lowered since) stays at the outer circle,
+ * so the sector never leaves the chart's box.
+ */
 export function radiusOf(maxPower: unknown, limit: number): number {
   const ratio = limit > 0 ? Number(maxPower ?? 0) / limit : 0;
-  return normalize(Number.isFinite(ratio) ? ratio : 0, 25, 70);
+  return normalize(Number.isFinite(ratio) ? Math.min(Math.max(ratio, 0), 1) : 0, 25, 70);
 }
 
 /** The pie of the shown plan: a full ring for one slot, else a sector and its rim per slot. */

@@ -204,8 +204,12 @@ export function usePowerPlan(navigation: PlanNavigation) {
       setLoading(false);
       setResult({ visible: true, code: outcome.error });
       const now = planRef.current;
-      if (outcome.stage === 'list') {
+      if (outcome.stage === 'list' && outcome.error === null) {
         load();
+      } else if (outcome.stage === 'list') {
+        // The deletion may have gone through, so the charger's own plan can lack slots now:
+        // the plans stay as edited and Save shows again to send them whole.
+        update({ ...now, changed: true });
       } else if (outcome.stage === 'deletion' || !outcome.deleted) {
         // Nothing of this save reached the charger: it can be made again as it was.
         update({ ...now, changed: true, deletionQueue: [...deleteIds, ...now.deletionQueue] });

@@ -138,6 +138,30 @@ describe('the charging windows page', () => {
     expect(storedIds()).toEqual([2]);
   });
 
+  test('offers no add while the connector\'s list has not been read', async () => {
+    oneConnector([window(1, 480, 120)]);
+    const { store } = await openChargerStore(sim, { serial: SERIALS.bival1 });
+    expect(store.getState().device.device!.elements[0].modules.schedman?.cfg).toBeUndefined();
+    sim.faults.set('cloud:moduleElementRead', { status: 500, body: { message: 'down' } }, 1);
+    sim.requests.length = 0;
+    renderWithStore(<SchedulerPage navigation={{ goBack: () => undefined }} />, store);
+    await flushUntil(() => sim.requests.some((r) => r.kind === 'cloud:moduleElementRead'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('scheduler-add').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('scheduler-add'));
+    expect(screen.queryByTestId('window-dialog')).toBeNull();
+  });
+
+  test('draws a list with a repeated or a missing id row by row, without warnings', async () => {
+    const noId = window(0, 900, 30);
+    delete noId.id;
+    const errors = jest.spyOn(console, 'error');
+    await openPage([window(2, 480, 60), window(2, 600, 60), noId, { ...noId }]);
+    expect(screen.getAllByTestId('scheduler-start-2').map((r) => r.props.children)).toEqual(['08:00', '10:00']);
+    expect(screen.getAllByTestId('scheduler-start-undefined')).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['as JSON text, shown like a list', JSON.stringify([window(3, 60, 60), slot(4)]), true, false],
     ['unreadable: nothing can be added to it', '[{"id": 1', false, true],

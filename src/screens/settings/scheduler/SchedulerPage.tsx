@@ -11,7 +11,17 @@ import type { ErrorCode } from '../../../state/payloads';
 import { useChargerTarget } from '../../../state/selectors';
 import { Capitalize, Colors, useAppTheme } from '../../../theme';
 import { ErrorHandlerSnackBar, SettingsFrame } from '../frame';
-import { isActive, readTasks, startOf, taskBodies, taskId, type SchedulerTask, type TaskBody, type TaskList } from './taskRecord';
+import {
+  isActive,
+  readTasks,
+  rowKeys,
+  startOf,
+  taskBodies,
+  taskId,
+  type SchedulerTask,
+  type TaskBody,
+  type TaskList,
+} from './taskRecord';
 import { TimeField } from './TimeField';
 import { watchedElementWrite } from './watchedWrite';
 import {
@@ -130,10 +140,13 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
 
   const tasks = connector !== undefined ? (tables[connector]?.tasks ?? []) : [];
   const unreadable = connector !== undefined && tables[connector]?.unreadable === true;
+  // Until the connector's list has been read, an id chosen blindly could replace a stored task.
+  const unknown = connector !== undefined && tables[connector] === undefined;
   const rows = windowsOf(tasks);
+  const keys = rowKeys(rows);
 
   const createNewTask = (): void => {
-    if (connector === undefined || unreadable) return;
+    if (connector === undefined || unreadable || unknown) return;
     if (!canAddWindow(tasks)) {
       Alert.alert('', t('maxSchedulerTasksAlert'));
       return;
@@ -208,7 +221,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
             <Button
               key={name}
               mode={i === index ? 'contained' : 'outlined'}
-              buttonColor={i === index ? theme.colors.primary : undefined}
+              buttonColor={i === index ? Colors.primary : undefined}
               textColor={i === index ? Colors.WhiteColor : theme.colors.primary}
               onPress={() => setSelected(i)}
               style={styles.groupButton}
@@ -226,15 +239,15 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
         <View style={styles.actions} />
       </View>
       {tasks.length === 0 ? (
-        <View style={styles.row}>
+        <View style={[styles.row, { borderColor: theme.colors.grey1 }]}>
           <Text style={[styles.empty, textColor]} testID="scheduler-empty">
             {t('no_scheduler')}
           </Text>
         </View>
       ) : null}
       {connector !== undefined
-        ? rows.map((task) => (
-            <View key={String(task.id)} style={[styles.row, { borderColor: theme.colors.grey1 }]} testID={`scheduler-row-${task.id}`}>
+        ? rows.map((task, i) => (
+            <View key={keys[i]} style={[styles.row, { borderColor: theme.colors.grey1 }]} testID={`scheduler-row-${task.id}`}>
               <View style={styles.cell}>
                 <Switch
                   accessibilityLabel={t('active')}
@@ -265,10 +278,10 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
             </View>
           ))
         : null}
-      <View style={styles.row}>
+      <View style={[styles.row, { borderColor: theme.colors.grey1 }]}>
         <IconButton
           accessibilityLabel={t('addNew')}
-          disabled={writePending || unreadable}
+          disabled={writePending || unreadable || unknown}
           icon="plus"
           iconColor={theme.colors.primary}
           onPress={createNewTask}
@@ -336,7 +349,7 @@ function WindowDialog({
               {t('schedulerTimeIntervalError')}
             </Text>
           ) : null}
-          <Button buttonColor={theme.colors.primary} disabled={overlap} mode="contained" onPress={onSave} style={styles.dialogButton} testID="window-save" textColor={Colors.WhiteColor}>
+          <Button buttonColor={Colors.primary} disabled={overlap} mode="contained" onPress={onSave} style={styles.dialogButton} testID="window-save" textColor={Colors.WhiteColor}>
             {t('save')}
           </Button>
           <Button mode="outlined" onPress={onCancel} style={styles.dialogButton} testID="window-cancel" textColor={theme.colors.primary}>

@@ -117,6 +117,20 @@ export function highestId(tasks: readonly { id?: unknown }[]): number {
   return max;
 }
 
+/**
+ * A distinct key per task for drawing lists: its id, and a count for a repeated or missing id
+ * (a charger's list can hold either; rows must not merge or warn).
+ */
+export function rowKeys(tasks: readonly { id?: unknown }[]): string[] {
+  const seen = new Map<string, number>();
+  return tasks.map((task) => {
+    const id = String(task.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
 export type TaskBody = { tasks: unknown[] };
 
 export const taskBodies = {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SimHandle } from '../../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
-import { flushUntil, openChargerStore, renderSettingsPage, SERIALS, startSettingsStandIn, writesOf } from '../settingsTestKit.testutil';
+import { deviceActions } from '../../../state/deviceActions';
+import { DEMO_EMAIL, flushUntil, openChargerStore, renderSettingsPage, SERIALS, startSettingsStandIn, writesOf } from '../settingsTestKit.testutil';
 import { SolarPage } from './SolarPage';
 
 let sim: SimHandle;
@@ -63,4 +64,29 @@ describe('the solar page', () => {
     expect(screen.queryByText('Cerrar')).toBeNull();
     expect(saveDisabled()).toBe(false);
   });
+
+  test('an answer of the wrong shape leaves the form on the last good values and enables no Save', async () => {
+    const store = await openSolar(SERIALS.bival1);
+    const shown = screen.getByTestId('solar-power').props.value;
+    fireEvent.press(screen.getByTestId('solar-injection-0'));
+    expect(saveDisabled()).toBe(false);
+    const held = sim.state.chargers.get(SERIALS.bival1)!.modules.solar;
+    const good = held.cfg;
+    held.cfg = { enabled: 'yes', maxFvPower: 'lots', injected: false, type: 'T2' };
+    try {
+      const { localConn, urlConn } = store.getState().connection;
+      const device = store.getState().device.device;
+      await act(async () => {
+        await store.dispatch(deviceActions.getModuleData(localConn, urlConn, device, 'solar', DEMO_EMAIL, 'cfg'));
+      });
+      expect(store.getState().device.device?.modules.solar?.cfg).toMatchObject({ maxFvPower: 'lots' });
+      expect(screen.getByTestId('solar-power').props.value).toBe(shown);
+      expect(screen.getByTestId('solar-injection-0').props.accessibilityState.selected).toBe(true);
+      expect(screen.queryByTestId('solar-power-error')).toBeNull();
+      expect(saveDisabled()).toBe(true);
+    } finally {
+      held.cfg = good;
+    }
+  });
 });
+

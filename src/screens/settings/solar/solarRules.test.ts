@@ -1,9 +1,11 @@
+import type { Fields } from '../../../model/values';
 import { resultOf } from '../frame';
 import {
   meterModel,
   parseTypeNameFromNumber,
   parseTypeNumberFromName,
   solarDiffers,
+  solarCfgUsable,
   solarFormFrom,
   solarPowerError,
   solarResultText,
@@ -95,5 +97,19 @@ describe('change test and body', () => {
     [0, 'errorUpdate', true],
   ])('write outcome %p reads %s', (code, key, warning) => {
     expect(solarResultText(resultOf([{ kind: 'module', code }]))).toEqual({ key, warning });
+  });
+});
+
+describe('an answer of the wrong shape', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['the usual cfg', { enabled: true, maxFvPower: 3000, injected: false, type: 12 }, true],
+    ['fields left out', { enabled: false }, true],
+    ['power as text', { enabled: true, maxFvPower: '3000', injected: false, type: 12 }, false],
+    ['mode as text', { enabled: 'yes', maxFvPower: 3000, injected: false, type: 12 }, false],
+    ['injection as a number', { enabled: true, maxFvPower: 3000, injected: 1, type: 12 }, false],
+    ['type as its name', { enabled: true, maxFvPower: 3000, injected: false, type: 'T2' }, false],
+    ['power not finite', { maxFvPower: Number.NaN }, false],
+  ])('%s: usable %p', (_case, cfg, usable) => {
+    expect(solarCfgUsable(cfg as Fields)).toBe(usable);
   });
 });

@@ -36,9 +36,22 @@ export interface SolarForm {
 
 export const EMPTY_SOLAR_FORM: SolarForm = { fields: {}, type: 'M0', maxFvPower: 0 };
 
+const isNumber = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+
+/** Every field the page shows is absent (or null) or of its kind. */
+export function solarCfgUsable(cfg: Fields): boolean {
+  const fits = (key: string, kind: (v: unknown) => boolean) => cfg[key] == null || kind(cfg[key]);
+  const isBool = (v: unknown) => typeof v === 'boolean';
+  return fits('maxFvPower', isNumber) && fits('type', isNumber) && fits('enabled', isBool) && fits('injected', isBool);
+}
+
+/**
+ * The stored cfg the page works from; none when it is of the wrong shape, so such an answer
+ * leaves the form on its last good values and enables no Save.
+ */
 export function solarCfgOf(device: Device): Fields | undefined {
   const cfg = device.modules.solar?.cfg;
-  return isRecord(cfg) ? cfg : undefined;
+  return isRecord(cfg) && solarCfgUsable(cfg) ? cfg : undefined;
 }
 
 /** The copy of a freshly stored cfg; edits not saved are dropped. */

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, type TextKey } from '../../../catalogues';
+import { isRecord } from '../../../model/values';
 import { useAppTheme } from '../../../theme';
 import { is3PH } from '../../device/live/liveRules';
 import { SettingsFrame, useModuleForm } from '../frame';
@@ -49,7 +50,9 @@ export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
   const v = form.values;
   const device = form.device;
   const cfg = device ? splCfgOf(device) : undefined;
-  const wording = splWording(cfg);
+  // Worded like the menu entry, from what the charger stored, even when the page can't use it.
+  const stored = device?.modules.spl?.cfg;
+  const wording = splWording(isRecord(stored) ? stored : cfg);
   const threePhase = device ? is3PH(device, form.target.localConn) : false;
   const notes = splNotes(v, device?.modules.modulator?.cfg?.limitPower);
   const slave = v.on && !v.master;

@@ -1,4 +1,5 @@
-import { derivedMode, splChanges, splFormFrom, splNotes, splWording, splWrites, type SplForm } from './splRules';
+import type { Fields } from '../../../model/values';
+import { derivedMode, splCfgUsable, splChanges, splFormFrom, splNotes, splWording, splWrites, type SplForm } from './splRules';
 
 const MASTER = { splMode: 1, splMeter: 0, splFactory: 2, splLimitPower: 12000, splLimitPowerByPhase: [4000, 4000, 4000], splSlaveFailPower: 6, splInterface: 1 };
 const bodyOf = (form: SplForm, cfg: Record<string, unknown> = MASTER) => {
@@ -84,6 +85,9 @@ describe('change test, notes and wording', () => {
     expect(splNotes({ ...filled, lineLimit: '10000', perPhase: '5000' }, 0).perPhaseError).toBeUndefined();
     expect(splNotes({ ...filled, lineLimit: '10000', perPhase: '11000' }, 0).perPhaseError).toBe('errorSplLimitPowerByPhase');
     expect(splNotes({ ...filled, failCurrent: 'x' }, 0).failCurrentError).toBe('invalid');
+    // Only the line limit is wrong then, and only it says so.
+    const unreadableLine = splNotes({ ...filled, lineLimit: '99999999', perPhase: '6900' }, 0);
+    expect([unreadableLine.lineLimitError, unreadableLine.perPhaseError]).toEqual(['invalid', undefined]);
   });
 
   test.each([
@@ -92,5 +96,20 @@ describe('change test, notes and wording', () => {
     [undefined, 'multidevice', false],
   ])('splFactory %p: %s wording, meter choice %p', (splFactory, title, meterChoice) => {
     expect(splWording({ splFactory })).toMatchObject({ title, meterChoice });
+  });
+});
+
+describe('an answer of the wrong shape', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['the usual cfg', MASTER, true],
+    ['fields left out', { splMode: 0 }, true],
+    ['numbers as text', { ...MASTER, splLimitPower: '12000' }, true],
+    ['mode that is no number', { ...MASTER, splMode: 'master' }, false],
+    ['line limit as a record', { ...MASTER, splLimitPower: {} }, false],
+    ['per-phase not a list', { ...MASTER, splLimitPowerByPhase: 4000 }, false],
+    ['per-phase list of texts', { ...MASTER, splLimitPowerByPhase: ['a', 'b', 'c'] }, false],
+    ['fail current null, as not set', { ...MASTER, splSlaveFailPower: null }, true],
+  ])('%s: usable %p', (_case, cfg, usable) => {
+    expect(splCfgUsable(cfg as Fields)).toBe(usable);
   });
 });

@@ -16,13 +16,28 @@ export interface SplForm {
 
 export const EMPTY_SPL_FORM: SplForm = { on: false, master: false, meter: undefined, lineLimit: '', perPhase: '', failCurrent: '' };
 
-export function splCfgOf(device: Device): Fields | undefined {
-  const cfg = device.modules.spl?.cfg;
-  return isRecord(cfg) && Object.keys(cfg).length > 0 ? cfg : undefined;
-}
-
 function firstOf(list: unknown): number | undefined {
   return Array.isArray(list) ? heldNumber(list[0]) : undefined;
+}
+
+const NUMBER_FIELDS = ['splMode', 'splMeter', 'splLimitPower', 'splSlaveFailPower'] as const;
+
+/** Every field the page shows is absent (or null) or of its kind: a number, the per-phase a list of numbers. */
+export function splCfgUsable(cfg: Fields): boolean {
+  const list = cfg.splLimitPowerByPhase;
+  return (
+    NUMBER_FIELDS.every((key) => cfg[key] == null || heldNumber(cfg[key]) !== undefined) &&
+    (list == null || firstOf(list) !== undefined)
+  );
+}
+
+/**
+ * The stored cfg the page works from; none when it is empty or of the wrong shape, so such an
+ * answer leaves the form on its last good values and counts as no fill.
+ */
+export function splCfgOf(device: Device): Fields | undefined {
+  const cfg = device.modules.spl?.cfg;
+  return isRecord(cfg) && Object.keys(cfg).length > 0 && splCfgUsable(cfg) ? cfg : undefined;
 }
 
 /** The whole form from a stored cfg; a field of the wrong kind stays empty. */
@@ -107,7 +122,10 @@ export function splNotes(form: SplForm, modulatorLimit: unknown): SplNotes {
   if (limit !== undefined && limit !== 0 && line !== undefined && line > limit) notes.lineLimitWarning = 'warningSplLimitPower';
   const perPhase = numberOf(form.perPhase);
   if (isInvalid(form.perPhase)) notes.perPhaseError = 'invalid';
-  else if (perPhase !== undefined && !perPhaseWithinLine(form)) notes.perPhaseError = 'errorSplLimitPowerByPhase';
+  // Above a line limit that is no number it is not: the line limit's own error says what is wrong.
+  else if (perPhase !== undefined && !isInvalid(form.lineLimit) && !perPhaseWithinLine(form)) {
+    notes.perPhaseError = 'errorSplLimitPowerByPhase';
+  }
   if (isInvalid(form.lineLimit)) notes.lineLimitError = 'invalid';
   if (isInvalid(form.failCurrent)) notes.failCurrentError = 'invalid';
   return notes;

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { themeLight } from '../../../theme';
-import { MyHeaderButtonGroup, MyInfo, MyInputGroup } from '.';
+import { themeDark, themeLight } from '../../../theme';
+import { contrastRatio } from '../../../theme/contrast';
+import { FieldError, MyHeaderButtonGroup, MyInfo, MyInputGroup } from '.';
 
 const inTheme = (ui: React.ReactElement) => render(<PaperProvider theme={themeLight}>{ui}</PaperProvider>);
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
@@ -70,4 +71,27 @@ test('two MyInfo icons open and close their overlays independently', async () =>
   expect(screen.queryByText('first text')).toBeNull();
   expect(screen.getByText('second text')).toBeTruthy();
   jest.useRealTimers();
+});
+
+describe('FieldError', () => {
+  test.each([
+    ['light', themeLight],
+    ['dark', themeDark],
+  ] as const)('%s: errors, warnings and notes read on the card', (_look, theme) => {
+    for (const tone of ['error', 'warning', 'primary'] as const) {
+      render(
+        <PaperProvider theme={theme}>
+          <FieldError testID={`note-${tone}`} text="Note" tone={tone} />
+        </PaperProvider>,
+      );
+      const style = flat(`note-${tone}`);
+      const ground = String(style.backgroundColor ?? theme.colors.card);
+      expect([tone, contrastRatio(String(style.color), ground) >= 4.5]).toEqual([tone, true]);
+    }
+  });
+
+  test('nothing is drawn without a text', () => {
+    inTheme(<FieldError testID="note" text={undefined} />);
+    expect(screen.queryByTestId('note')).toBeNull();
+  });
 });

@@ -1,0 +1,248 @@
+// The live path of charger messages as the app runs it: the socket controllers' frame handlers
+// (src/services/liveFrames.ts), the device action creators' store steps, the root reducer and the
+// app's store with its announcements. Timed against JSON.parse of the same payloads, in interleaved
+// windows. BENCH_N sets the messages per window, BENCH_WINDOWS the windows (at least 7),
+// BENCH_PATHS the paths measured (part of their names).
+
+import { performance } from 'node:perf_hooks';
+
+import { Device } from '../src/model/Device';
+import { Element } from '../src/model/Element';
+import { applyLocalFrame, applyRemoteFrame, applyUserEventFrame } from '../src/services/liveFrames';
+import { deviceActions } from '../src/state/deviceActions';
+import { createAppStore, type AppStore } from '../src/state/store';
+import { reportGoal } from './support/report';
+import { drain, fixed, median, minimum, pad } from './support/stats';
+
+const N = Math.max(100, Number(process.env.BENCH_N ?? 10000) || 10000);
+const WINDOWS = Math.max(7, Number(process.env.BENCH_WINDOWS ?? 9) || 9);
+/** Frames handled between two drains of the microtask queue (the drain itself costs about 3 us). */
+const CHUNK = 256;
+const CONNECTORS = ['mennekes1', 'mennekes2'];
+const LISTED = 8;
+
+function newCharger(serial = 'KD3A240001'): Device {
+  const device = new Device(serial, 'Home garage', '', '', '', '', '', '', '5.4.2', 'device_mod', 'arq');
+  for (const name of CONNECTORS) void device.addElement(new Element(name, 'mennekes'));
+  return device;
+}
+
+// Deterministic payloads shaped like the charger's and the cloud's frames.
+function localLines(n: number): string[] {
+  const lines: string[] = [];
+  for (let i = 0; i < n; i++) {
+    if (i % 2 === 0) {
+      lines.push(`evsm_elem:${CONNECTORS[i % 4 === 0 ? 0 : 1]} ${JSON.stringify({ state: 1 + (i % 7) })}`);
+    } else {
+      const status = {
+        power: 1000 + i,
+        active: 50000 + i,
+        phases: [230 + (i % 3), 231, 229],
+        elements: CONNECTORS.map((name, k) => ({
+          connectorName: name,
+          now: { power: 3000 + k + i, active: 1000 + i, current: [16, 16, 16] },
+          chargeProcess: { pwm: 26 + k, start: { active: 900 + i } },
+        })),
+      };
+      lines.push(`modulator_processes ${JSON.stringify(status)}`);
+    }
+  }
+  return lines;
+}
+
+function cloudMessages(n: number): string[] {
+  const frames: string[] = [];
+  for (let i = 0; i < n; i++) {
+    if (i % 3 === 0) {
+      frames.push(JSON.stringify({ module: 'modulator', data: { stat: { power: 1000 + i, active: 50000 + i } } }));
+    } else if (i % 3 === 1) {
+      frames.push(JSON.stringify({ module: 'evsm', element: CONNECTORS[i % 2], data: { stat: { state: 1 + (i % 7) } } }));
+    } else {
+      frames.push(
+        JSON.stringify({
+          module: 'spl',
+          data: { cfg: { splMode: 1, splLimitPower: 20000 + i, splLimitPowerByPhase: '[6900,6900,6900]' }, stat: { splPower: i } },
+        }),
+      );
+    }
+  }
+  return frames;
+}
+
+function userEvents(n: number): string[] {
+  const frames: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const data = i % 2 === 0 ? { alive: i % 4 === 0 } : { name: `Charger ${i % 5}`, alive: true };
+    frames.push(JSON.stringify({ action: 'deviceUpdate', device: `KD3A24000${i % LISTED}`, data }));
+  }
+  return frames;
+}
+
+/** Module announcements one payload makes, to check every step ran to its end. */
+function localAnnouncements(line: string): number {
+  return line.startsWith('evsm_elem') ? 1 : 1 + CONNECTORS.length;
+}
+
+function cloudAnnouncements(frame: string): number {
+  return frame.includes('"cfg"') && frame.includes('"stat"') ? 2 : 1;
+}
+
+interface Path {
+  name: string;
+  goal: string;
+  payloads: string[];
+  store: AppStore;
+  apply(store: AppStore, frame: string): void;
+  jsonOf(payload: string): string;
+  /** What the store must have seen after one pass: announcements, or records written. */
+  expected(payload: string): number;
+  seen(store: AppStore): number;
+  actions: number;
+  liveNs: number[];
+  parseNs: number[];
+}
+
+function deviceStore(): AppStore {
+  const store = createAppStore();
+  void store.dispatch(deviceActions.selectDevice(newCharger()));
+  return store;
+}
+
+function listStore(): AppStore {
+  const store = createAppStore();
+  const devices = Array.from({ length: LISTED }, (_, i) => newCharger(`KD3A24000${i}`));
+  store.dispatch({ type: 'DEVICES_DATA_SUCCESS', devices });
+  return store;
+}
+
+function totalAnnouncements(store: AppStore): number {
+  let total = 0;
+  for (const name of ['evsm_mennekes1', 'evsm_mennekes2', 'modulator', 'modulator_mennekes1', 'modulator_mennekes2', 'evsm', 'spl']) {
+    total += store.announcements.count(name);
+  }
+  return total;
+}
+
+const localJson = (line: string): string => line.slice(line.indexOf(' ') + 1);
+
+function makePaths(): Path[] {
+  const user = { count: 0 };
+  return [
+    {
+      name: 'local socket lines',
+      goal: 'local line, real path / JSON.parse',
+      payloads: localLines(N),
+      store: deviceStore(),
+      apply: applyLocalFrame,
+      jsonOf: localJson,
+      expected: localAnnouncements,
+      seen: totalAnnouncements,
+      actions: 0,
+      liveNs: [],
+      parseNs: [],
+    },
+    {
+      name: 'cloud module messages',
+      goal: 'cloud message, real path / JSON.parse',
+      payloads: cloudMessages(N),
+      store: deviceStore(),
+      apply: applyRemoteFrame,
+      jsonOf: (frame) => frame,
+      expected: cloudAnnouncements,
+      seen: totalAnnouncements,
+      actions: 0,
+      liveNs: [],
+      parseNs: [],
+    },
+    {
+      name: 'user events',
+      goal: 'user event, real path / JSON.parse',
+      payloads: userEvents(N),
+      store: listStore(),
+      apply: (store, frame) => {
+        user.count++;
+        applyUserEventFrame(store, frame);
+      },
+      jsonOf: (frame) => frame,
+      expected: () => 1,
+      seen: () => user.count,
+      actions: 0,
+      liveNs: [],
+      parseNs: [],
+    },
+  ];
+}
+
+async function timeLive(path: Path): Promise<number> {
+  const { payloads, store, apply } = path;
+  let actions = 0;
+  const unsubscribe = store.subscribe(() => {
+    actions++;
+  });
+  const before = path.seen(store);
+  const start = performance.now();
+  for (let i = 0; i < payloads.length; i += CHUNK) {
+    const end = Math.min(payloads.length, i + CHUNK);
+    for (let k = i; k < end; k++) apply(store, payloads[k]);
+    await drain();
+  }
+  const ms = performance.now() - start;
+  unsubscribe();
+  const want = payloads.reduce((sum, p) => sum + path.expected(p), 0);
+  const got = path.seen(store) - before;
+  if (got !== want) throw new Error(`${path.name}: ${got} of ${want} store steps completed`);
+  path.actions = actions / payloads.length;
+  return (ms * 1e6) / payloads.length;
+}
+
+/** JSON.parse alone: nothing asynchronous to wait for, so no drains are counted against it. */
+function timeParse(path: Path): number {
+  const { payloads, jsonOf } = path;
+  let sink = 0;
+  const start = performance.now();
+  for (let k = 0; k < payloads.length; k++) if (JSON.parse(jsonOf(payloads[k])) !== null) sink++;
+  const ms = performance.now() - start;
+  if (sink !== payloads.length) throw new Error('baseline lost a payload');
+  return (ms * 1e6) / payloads.length;
+}
+
+async function main(): Promise<void> {
+  // BENCH_PATHS=cloud (part of a path's name) measures only the paths named.
+  const only = process.env.BENCH_PATHS;
+  const paths = makePaths().filter((p) => only === undefined || only === '' || p.name.includes(only));
+  // Warm-up: both loops compiled before the first timed window.
+  for (const p of paths) {
+    await timeLive(p);
+    timeParse(p);
+  }
+  for (let w = 0; w < WINDOWS; w++) {
+    for (const p of paths) {
+      if (w % 2 === 0) {
+        p.liveNs.push(await timeLive(p));
+        p.parseNs.push(timeParse(p));
+      } else {
+        p.parseNs.push(timeParse(p));
+        p.liveNs.push(await timeLive(p));
+      }
+    }
+  }
+
+  console.log(`Live path: ${N} messages per window, ${WINDOWS} interleaved windows; ns per message (median / min)`);
+  console.log(
+    `${pad('path', 24, true)}${pad('real path', 18)}${pad('JSON.parse', 18)}${pad('ratio', 16)}${pad('actions/msg', 13)}`,
+  );
+  for (const p of paths) {
+    const ratios = p.liveNs.map((live, i) => live / p.parseNs[i]);
+    const both = (values: number[], digits: number) => `${fixed(median(values), digits)} / ${fixed(minimum(values), digits)}`;
+    console.log(
+      `${pad(p.name, 24, true)}${pad(both(p.liveNs, 0), 18)}${pad(both(p.parseNs, 0), 18)}${pad(both(ratios, 2), 16)}${pad(fixed(p.actions, 1), 13)}`,
+    );
+    reportGoal({ figure: p.goal, value: `${fixed(median(ratios))}x (min ${fixed(minimum(ratios))}x)`, goal: '<= 2x', met: median(ratios) <= 2 });
+  }
+  console.log('ratio: real path time over JSON.parse time of the same payloads, per window');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
