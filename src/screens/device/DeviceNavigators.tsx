@@ -17,18 +17,26 @@ export function MyAct() {
   );
 }
 
+/** Below this window width the labels take the smaller size, so four long ones fit a phone's width. */
+const COMPACT_WIDTH = 480;
+
 function useTabOptions(allowFontScaling: boolean): MaterialTopTabNavigationOptions {
   const c = useAppTheme().colors;
+  const { width } = useWindowDimensions();
+  const compact = width < COMPACT_WIDTH;
   return {
     lazy: true,
     lazyPlaceholder: () => <MyAct />,
+    // Each tab as wide as its label; on a phone's width the labels and their padding are made small
+    // enough for all four in the longest language. The bar scrolls only when even those can't fit
+    // (large system font sizes), so no label is ever squeezed or cut.
     tabBarScrollEnabled: true,
-    tabBarItemStyle: { width: 'auto', paddingHorizontal: 14 },
+    tabBarItemStyle: { width: 'auto', paddingHorizontal: compact ? 6 : 14 },
     tabBarIndicatorStyle: { backgroundColor: c.primary },
     tabBarActiveTintColor: c.primary,
     tabBarInactiveTintColor: c.black,
     tabBarStyle: { backgroundColor: c.card },
-    tabBarLabelStyle: { textTransform: 'none', fontWeight: 'bold' },
+    tabBarLabelStyle: { textTransform: 'none', fontWeight: 'bold', fontSize: compact ? 13 : 14, marginHorizontal: 0 },
     tabBarAllowFontScaling: allowFontScaling,
   };
 }
