@@ -7,7 +7,7 @@ import { t } from '../../../catalogues';
 import type { rfidCardFile } from '../../../services/answerShaping';
 import { buildCardLine, cleanCardField, expiryText, hasCardId } from '../../../services/cardFile';
 import { deviceActions } from '../../../state/deviceActions';
-import { useAppSelector } from '../../../state/hooks';
+import { useChargerTarget } from '../../../state/selectors';
 import { Colors, useAppTheme } from '../../../theme';
 import { withDay } from '../dateTime/dateRules';
 import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
@@ -43,8 +43,7 @@ function shortDate(date: Date): string {
 export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: NewCardModalProps) {
   const theme = useAppTheme();
   const own = useOwnText();
-  const localConn = useAppSelector((state) => state.connection.localConn === true);
-  const urlConn = useAppSelector((state) => state.connection.urlConn);
+  const { localConn, urlConn } = useChargerTarget();
   const [cardField, setCardField] = useState('');
   const [nameField, setNameField] = useState('');
   const [expiry, setExpiry] = useState<Date | null>(null);
