@@ -87,7 +87,11 @@ test('history pages and export, analytics by day, month and year, heat map, rena
   await analytics.getByTestId('bar-options').click();
   await analytics.getByTestId('arrow-left').click();
   const yesterdayTotal = await changes(app, 'legend-total-home', dayTotal);
-  assert.notEqual(await rects(), dayBars);
+  // The bars move to the new day over a moment, then stand as another drawing.
+  await app.page.waitForFunction(
+    (before) => document.querySelectorAll('[data-testid="bars"] rect').length !== before,
+    dayBars,
+  );
   await analytics.getByTestId('period-month').click();
   const monthTotal = await changes(app, 'legend-total-home', yesterdayTotal);
   await analytics.getByTestId('arrow-left').click();
@@ -96,6 +100,11 @@ test('history pages and export, analytics by day, month and year, heat map, rena
   await analytics.getByTestId('period-year').click();
   await changes(app, 'legend-total-home', lastMonthTotal);
   await app.screenshot('records-analytics-year');
+  // A series switched off: its title greys, and still reads in either look; so does the year chooser.
+  const firstConnector = app.sim.state.chargers.get(CHARGER)!.elements[0].name;
+  await analytics.getByTestId(`legend-${firstConnector}`).click();
+  await app.checkContrastInBothLooks();
+  await analytics.getByTestId(`legend-${firstConnector}`).click();
 
   // The heat map: a full grid, a cell's tooltip.
   await analytics.getByTestId('heatmap').scrollIntoViewIfNeeded();
@@ -111,6 +120,7 @@ test('history pages and export, analytics by day, month and year, heat map, rena
   await app.page.getByTestId('info-page').waitFor({ state: 'visible' });
   await app.page.getByTestId('info-rename').click();
   await app.page.getByTestId('info-name-input').fill('Carport');
+  await app.checkContrastInBothLooks();
   await app.page.getByTestId('info-save').click();
   await app.page.getByText('Change successful').waitFor();
   assert.equal(app.sim.state.chargers.get(CHARGER)?.name, 'Carport');
@@ -152,6 +162,8 @@ test('local mode: the charger history lines, a connector switched off, the expor
     [second]: { active: false, index: 1 },
   });
   await historyPage.getByText(`1-8 of ${shown.length}`).waitFor();
+  // The switched-off connector's label still reads, in either look.
+  await app.checkContrastInBothLooks();
 
   const download = app.page.waitForEvent('download');
   await historyPage.getByTestId('history-export').click();

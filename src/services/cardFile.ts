@@ -12,12 +12,17 @@ export const CRLF = '\r\n';
 export const MIN_CARD_LINE = 8;
 
 /** Why a text is not a card file the app may edit. */
-export type CardFileFault = 'noText' | 'noCrLf' | 'strayLineEnd';
+export type CardFileFault = 'noText' | 'noCrLf' | 'strayLineEnd' | 'noVersion';
 
 export type CardFileRead = { ok: true; file: rfidCardFile } | { ok: false; fault: CardFileFault };
 
 function characters(text: string): number {
   return [...text].length;
+}
+
+/** A line with the fields of a card (a version line has no ";"). */
+function looksLikeCard(line: string): boolean {
+  return line.includes(';') && characters(line) > MIN_CARD_LINE;
 }
 
 /**
@@ -31,6 +36,9 @@ export function readCardFile(text: unknown): CardFileRead {
   if (!text.includes(CRLF)) return { ok: false, fault: 'noCrLf' };
   if (text.replace(/\r\n/g, '').search(/[\r\n]/) !== -1) return { ok: false, fault: 'strayLineEnd' };
   const [version, ...rest] = text.split(CRLF);
+  // A file that starts with a card has lost its version line: taken as the version, that card
+  // would be hidden from the list and could be neither seen nor deleted.
+  if (looksLikeCard(version)) return { ok: false, fault: 'noVersion' };
   return { ok: true, file: { version, cards: rest.filter((line) => characters(line) > MIN_CARD_LINE) } };
 }
 

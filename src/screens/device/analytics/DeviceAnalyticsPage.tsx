@@ -236,7 +236,7 @@ export function DeviceAnalyticsPage() {
     period === 'year' ? (
       <Menu
         anchor={
-          <Button onPress={() => setYearMenu(true)} testID="year-chooser" textColor={Colors.primary}>
+          <Button onPress={() => setYearMenu(true)} testID="year-chooser" textColor={theme.colors.primary}>
             {date.year}
           </Button>
         }
@@ -265,7 +265,7 @@ export function DeviceAnalyticsPage() {
         <Text style={{ color: theme.colors.black }}>
           {period === 'day' ? getFormatedLocalDate(date.day, 'DD/MM/YYYY') : date.month}
         </Text>
-        <MaterialIcons color={Colors.primary} name="calendar-today" size={20} style={styles.icon} />
+        <MaterialIcons color={theme.colors.primary} name="calendar-today" size={20} style={styles.icon} />
       </Pressable>
     );
 
@@ -327,7 +327,7 @@ export function DeviceAnalyticsPage() {
                   <View />
                 )}
                 <View style={styles.legend} testID="legend">
-                  <MaterialIcons color={Colors.primary} name="bolt" size={20} />
+                  <MaterialIcons color={theme.colors.primary} name="bolt" size={20} />
                   {shownSeries.map((s, position) => (
                     <Pressable
                       accessibilityRole="button"
@@ -339,7 +339,9 @@ export function DeviceAnalyticsPage() {
                     >
                       <View style={styles.legendTitle}>
                         <View style={[styles.dot, { backgroundColor: s.active ? s.color : Colors.grey2 }]} />
-                        <Text style={{ color: s.active ? theme.colors.black : Colors.grey2 }}>{seriesTitle(s.key, position)}</Text>
+                        <Text style={{ color: s.active ? theme.colors.black : theme.colors.textMuted }}>
+                          {seriesTitle(s.key, position)}
+                        </Text>
                       </View>
                       <Text style={{ color: theme.colors.black }} testID={`legend-total-${s.key}`}>
                         {legendTotal(s.totalEnergy)}
@@ -384,7 +386,7 @@ export function DeviceAnalyticsPage() {
                 <View style={styles.options}>
                   <Menu
                     anchor={
-                      <Button onPress={() => setHeatMenu(true)} testID="heat-series" textColor={Colors.primary}>
+                      <Button onPress={() => setHeatMenu(true)} testID="heat-series" textColor={theme.colors.primary}>
                         {heatTitle(chosenHeat.key)}
                       </Button>
                     }
@@ -412,7 +414,7 @@ export function DeviceAnalyticsPage() {
                     <Text style={{ color: theme.colors.black }}>
                       {heatMonth === null ? t('lastMonth') : Capitalize(getFormatedLocalDate(heatMonth, 'MMMM YYYY'))}
                     </Text>
-                    <MaterialIcons color={Colors.primary} name="calendar-today" size={20} style={styles.icon} />
+                    <MaterialIcons color={theme.colors.primary} name="calendar-today" size={20} style={styles.icon} />
                   </Pressable>
                 </View>
               ) : null}

@@ -4,6 +4,7 @@ import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Colors, useAppTheme } from '../../../theme';
 import { stackOf, xTicks, yTickText, yTop, type BarSeries, type Period } from './analyticsRules';
+import { BAR_MOTION_MS, useBarMotion, type BarSpan } from './barMotion';
 
 export const CHART_HEIGHT = 330;
 const AXIS_LEFT = 44;
@@ -22,6 +23,18 @@ export interface StackedBarsProps {
   tooltipShown: boolean;
   onSlotPress: (slot: number) => void;
   onTooltipPress: () => void;
+  /** How long the bars take to reach a new drawing. */
+  motionMs?: number;
+}
+
+/** The bars of a drawing by "slot|series", bottom first within a slot; empty bars are left out. */
+function spansOf(series: readonly BarSeries[], firstSlot: number): Map<string, BarSpan> {
+  const spans = new Map<string, BarSpan>();
+  const slots = series[0]?.data.length ?? 0;
+  for (let slot = firstSlot; slot < slots; slot++) {
+    for (const bar of stackOf(series, slot)) if (bar.to > bar.from) spans.set(`${slot}|${bar.key}`, bar);
+  }
+  return spans;
 }
 
 /**
@@ -37,6 +50,7 @@ export function StackedBars({
   tooltipShown,
   onSlotPress,
   onTooltipPress,
+  motionMs = BAR_MOTION_MS,
 }: StackedBarsProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(330);
@@ -55,6 +69,8 @@ export function StackedBars({
 
   const layout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const firstSlot = period === 'day' ? 0 : 1;
+  const bars = useBarMotion(spansOf(series, firstSlot), motionMs);
+  const seriesByKey = new Map(series.map((s) => [s.key, s]));
 
   return (
     <View onLayout={layout} style={{ height: CHART_HEIGHT }} testID="bars">
@@ -74,23 +90,26 @@ export function StackedBars({
             {String(tick)}
           </SvgText>
         ))}
-        {Array.from({ length: slots - firstSlot }, (_, i) => i + firstSlot).flatMap((slot) =>
-          stackOf(series, slot)
-            .map((bar, position) => ({ bar, s: series[position] }))
-            .filter(({ bar }) => bar.to > bar.from)
-            .map(({ bar, s }) => (
-              <Rect
-                fill={selectedSlot === slot ? s.colorSelected : s.color}
-                height={Math.max(0, yOf(bar.from) - yOf(bar.to))}
-                key={`${slot}-${bar.key}`}
-                stroke={Colors.white}
-                strokeWidth={1}
-                width={barWidth}
-                x={xOf(slot) - barWidth / 2}
-                y={yOf(bar.to)}
-              />
-            )),
-        )}
+        {[...bars].map(([key, bar]) => {
+          const at = key.indexOf('|');
+          const slot = Number(key.slice(0, at));
+          const s = seriesByKey.get(key.slice(at + 1));
+          // A bar of a series the new load no longer holds, or of a slot of another period, is not drawn.
+          if (s === undefined || slot < firstSlot || slot >= slots) return null;
+          return (
+            <Rect
+              fill={selectedSlot === slot ? s.colorSelected : s.color}
+              height={Math.max(0, yOf(bar.from) - yOf(bar.to))}
+              key={key}
+              stroke={Colors.white}
+              strokeWidth={1}
+              testID={`bar-${key}`}
+              width={barWidth}
+              x={xOf(slot) - barWidth / 2}
+              y={yOf(bar.to)}
+            />
+          );
+        })}
       </Svg>
       <Text style={[styles.yLabel, { color: theme.colors.greydark }]}>{yLabel}</Text>
       {Array.from({ length: slots - firstSlot }, (_, i) => i + firstSlot).map((slot) => (
@@ -109,6 +128,8 @@ export function StackedBars({
             styles.tooltip,
             {
               backgroundColor: theme.colors.surface,
+              // Raised on a phone; in a browser, where there is no elevation, an edge sets it off the card.
+              borderColor: theme.colors.grey4,
               bottom: TOOLTIP_Y,
               left: Math.min(Math.max(0, xOf(selectedSlot) - 80), width - 160),
             },
@@ -131,7 +152,7 @@ export function StackedBars({
 const styles = StyleSheet.create({
   yLabel: { position: 'absolute', left: 0, top: 0, fontSize: 10 },
   slot: { position: 'absolute', top: 0 },
-  tooltip: { position: 'absolute', width: 160, padding: 6, borderRadius: 0, elevation: 3 },
+  tooltip: { position: 'absolute', width: 160, padding: 6, borderRadius: 0, borderWidth: 1, elevation: 3 },
   pointer: {
     position: 'absolute',
     bottom: -10,

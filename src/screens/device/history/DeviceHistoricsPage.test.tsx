@@ -4,7 +4,8 @@ import { SERIALS, type SimHandle } from '../../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
 import { waitFor } from '../../../../test/realTime';
 import type { ExportRequest } from '../../../services/platform/fileExport';
-import { chargerOf, freshCase, recordsStore, renderPage, startRecordsStandIn } from '../recordsTestKit.testutil';
+import { deviceActions } from '../../../state/deviceActions';
+import { chargerOf, DEMO_EMAIL, freshCase, recordsStore, renderPage, startRecordsStandIn } from '../recordsTestKit.testutil';
 import { DeviceHistoricsPage } from './DeviceHistoricsPage';
 import { historyCsv } from './historyCsv';
 import { shownRecords } from './historyRules';
@@ -136,6 +137,44 @@ describe('the history tab', () => {
     expect(screen.queryByTestId('history-export')).toBeNull();
     fireEvent.press(screen.getByTestId(`history-connector-${device.elements[0].name}`));
     expect(screen.getAllByTestId('history-row')).toHaveLength(8);
+  });
+
+  test('other news of the modulator keeps the page and the filter; only a new list goes back to page one', async () => {
+    const device = chargerOf(sim, SERIALS.arq3);
+    const store = recordsStore(sim, device, { local: true });
+    renderPage(store, DeviceHistoricsPage);
+    await screen.findByTestId('history-pages');
+    const names = device.elements.map((e) => e.name);
+    fireEvent.press(screen.getByTestId(`history-connector-${names[1]}`));
+    const onlyFirst = shownRecords(historyOf(store), {}).filter((r) => r.element === names[0]);
+    fireEvent.press(screen.getByLabelText('chevron-right'));
+    expect(screen.getByText(`9-16 of ${onlyFirst.length}`)).toBeTruthy();
+
+    // The module's settings land: announced as the modulator, with the same list.
+    const list = historyOf(store);
+    await act(async () => {
+      await store.dispatch(deviceActions.getModuleCfg(true, sim.localUrl, device, 'modulator', DEMO_EMAIL));
+    });
+    expect(historyOf(store)).toBe(list);
+    expect(screen.getByText(`9-16 of ${onlyFirst.length}`)).toBeTruthy();
+
+    // A reload stores a new list: with a connector off, the first page again.
+    const list2 = screen.getByTestId('history-list');
+    await act(async () => {
+      list2.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => historyOf(store) !== list, 'the new list');
+    await screen.findByText(`1-8 of ${onlyFirst.length}`);
+  });
+
+  test('a list kept from an earlier visit shows at once, without the indicator', async () => {
+    const device = chargerOf(sim, SERIALS.arq3);
+    const store = recordsStore(sim, device, { local: true });
+    await store.dispatch(deviceActions.getModuleHist(true, sim.localUrl, device, 'modulator', DEMO_EMAIL));
+    renderPage(store, DeviceHistoricsPage);
+    expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getAllByTestId('history-row')).toHaveLength(8);
+    await waitFor(() => sim.requests.filter((r) => r.kind === 'local:historic').length === 2, 'the reload at mount');
   });
 
   test('a failed reload keeps the list and ends the indicator', async () => {

@@ -107,21 +107,23 @@ export function DeviceHistoricsPage() {
   const stored = record?.historic;
   const elementNames = useAppSelector((state) => (state.device.device?.elements ?? []).map((e) => e.name).join('\n'));
 
-  const [refreshing, setRefreshing] = useState(true);
+  // A list kept from an earlier visit shows at once, without the indicator.
+  const [refreshing, setRefreshing] = useState(() => !Array.isArray(stored));
   const [ownFilter, setFilter] = useState<ConnectorFilter>({});
   const [page, setPage] = useState(0);
   const [notice, setNotice] = useState<ExportNotice | null>(null);
   const [noticeShown, setNoticeShown] = useState(false);
-  const [seenRevision, setSeenRevision] = useState(revision);
+  const [seenList, setSeenList] = useState<unknown>(stored);
   const mounted = useRef(true);
 
   const names = useMemo(() => (elementNames === '' ? [] : elementNames.split('\n')), [elementNames]);
   // Every connector of the charger has an entry; entries once made stay.
   const filter = useMemo(() => withConnectors(ownFilter, names), [ownFilter, names]);
 
-  // A new list: the indicator stops, and a filtered list starts again at its first page.
-  if (seenRevision !== revision) {
-    setSeenRevision(revision);
+  // A new list (each read stores a new one): the indicator stops, and a filtered list starts
+  // again at its first page. Other news of the module (a live frame, its settings) is no new list.
+  if (seenList !== stored) {
+    setSeenList(stored);
     if (Array.isArray(stored)) setRefreshing(false);
     if (!everyConnectorOn(filter)) setPage(0);
   }
@@ -156,7 +158,7 @@ export function DeviceHistoricsPage() {
   useEffect(() => {
     const timer = setTimeout(() => setRefreshing(false), REFRESH_SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [revision]);
+  }, [stored]);
 
   const shown = useMemo(
     () => shownRecords(stored, filter),
@@ -264,7 +266,8 @@ export function DeviceHistoricsPage() {
                   testID={`history-connector-${name}`}
                 >
                   <View style={[styles.dot, { backgroundColor: color }]} />
-                  <Text style={{ color: entry.active ? theme.colors.black : Colors.grey2 }}>
+                  {/* The dot goes grey; the label stays readable in the muted text colour. */}
+                  <Text style={{ color: entry.active ? theme.colors.black : theme.colors.textMuted }}>
                     {`${t('out')} ${entry.index + 1}`}
                   </Text>
                 </Pressable>
@@ -327,5 +330,6 @@ const styles = StyleSheet.create({
   empty: { padding: 16, textAlign: 'center' },
   notice: { backgroundColor: Colors.primary },
   noticeText: { color: Colors.WhiteColor },
-  link: { color: Colors.accent, textDecorationLine: 'underline' },
+  // White and underlined: the accent colour does not stand out enough on the brand colour.
+  link: { color: Colors.WhiteColor, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -9,7 +9,7 @@ import { appConfig } from '../../../config/appConfig';
 import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { useChargerTarget } from '../../../state/selectors';
-import { Colors, Header, useAppTheme } from '../../../theme';
+import { Header, useAppTheme } from '../../../theme';
 import { canSave, infoSections, type InfoRow, type RowTitle } from './infoRules';
 
 export const RENAME_SNACKBAR_MS = 4000;
@@ -129,19 +129,19 @@ export function DeviceInfoPage({ navigation }: DeviceInfoPageProps) {
               value={edited}
             />
             <View style={styles.actions}>
-              <Button onPress={() => setDialogOpen(false)} testID="info-cancel" textColor={Colors.primary}>
+              <Button onPress={() => setDialogOpen(false)} testID="info-cancel" textColor={theme.colors.primary}>
                 {t('cancel')}
               </Button>
               {updating ? (
                 <Button disabled testID="info-saving">
-                  <ActivityIndicator color={Colors.primary} size="small" />
+                  <ActivityIndicator color={theme.colors.primary} size="small" />
                 </Button>
               ) : (
                 <Button
                   disabled={!canSave(edited, name, updating)}
                   onPress={() => void save()}
                   testID="info-save"
-                  textColor={Colors.primary}
+                  textColor={theme.colors.primary}
                 >
                   {t('save')}
                 </Button>

@@ -225,7 +225,7 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
                 style={styles.more}
                 testID="notifications-more"
               >
-                <Text style={{ color: Colors.primary }}>{t('loadMore')}</Text>
+                <Text style={{ color: theme.colors.primary }}>{t('loadMore')}</Text>
               </Pressable>
             ) : null}
           </>

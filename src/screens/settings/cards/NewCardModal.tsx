@@ -1,7 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import type { rfidCardFile } from '../../../services/answerShaping';
@@ -10,6 +10,7 @@ import { deviceActions } from '../../../state/deviceActions';
 import { useAppSelector } from '../../../state/hooks';
 import { Colors, useAppTheme } from '../../../theme';
 import { withDay } from '../dateTime/dateRules';
+import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { useOwnText } from '../ownTexts';
 
 export type NewCardClose = 'cancel' | false;
@@ -114,8 +115,12 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
     setAddedCard(false);
   };
 
+  // A typed expiry that is no date would otherwise be dropped without a word.
+  const expiryUnreadable = expiryInput.trim() !== '' && expiry === null;
+
   /** Appends the card of the fields; false when it cannot be a line of the file. */
   const addRfidCard = (): boolean => {
+    if (expiryUnreadable) return false;
     setAlreadyRegistered(false);
     setAddedCard(false);
     const built = buildCardLine(cardField, nameField, expiry ? expiryText(expiry) : '');
@@ -152,14 +157,14 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
 
   const expiryField =
     Platform.OS === 'web' ? (
-      <TextInput
+      <FormTextField
         label={`${t('expiryDate')} (DD/MM/YYYY)`}
-        mode="outlined"
         onChangeText={(text) => {
           setExpiryInput(text);
           const at = withDay(Date.now(), text);
           setExpiry(at === null ? null : new Date(at));
         }}
+        error={expiryUnreadable}
         style={styles.field}
         testID="new-card-expiry"
         value={expiryInput}
@@ -175,28 +180,27 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
 
   return (
     <Portal>
-      <Dialog dismissable onDismiss={cancel} style={{ backgroundColor: theme.colors.card }} visible={open}>
+      <Dialog dismissable onDismiss={cancel} style={{ backgroundColor: theme.colors.surface }} testID="new-card-dialog" visible={open}>
         <Dialog.Title style={{ color: theme.colors.black }}>{t('addCard')}</Dialog.Title>
         <Dialog.Content>
           <Text style={{ color: theme.colors.black }}>{t('addCardText')}</Text>
-          <TextInput
+          <FormTextField
             keyboardType="number-pad"
             label={t('card')}
-            mode="outlined"
             onChangeText={(text) => setCardField(cleanCardField(text))}
             style={styles.field}
             testID="new-card-id"
             value={cardField}
           />
-          <TextInput
+          <FormTextField
             label={t('name')}
-            mode="outlined"
             onChangeText={(text) => setNameField(cleanCardField(text))}
             style={styles.field}
             testID="new-card-name"
             value={nameField}
           />
           {expiryField}
+          {expiryUnreadable ? <FieldErrorLine testID="new-card-expiry-error" text={own('invalidExpiry')} visible /> : null}
           <View style={styles.column}>
             {addedCard ? (
               <Text style={{ color: theme.colors.primary }} testID="new-card-counter">
@@ -204,15 +208,14 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
               </Text>
             ) : null}
             {alreadyRegistered ? (
-              <HelperText testID="new-card-already" type="error" visible>
-                {t('already_added_card')}
-              </HelperText>
+              <FieldErrorLine testID="new-card-already" text={t('already_added_card')} visible />
             ) : null}
             <Button
               buttonColor={Colors.primary}
-              disabled={cardField === ''}
+              disabled={cardField === '' || expiryUnreadable}
               mode="contained"
               onPress={() => void addRfidCard()}
+              labelStyle={styles.buttonLabel}
               style={styles.button}
               testID="new-card-add"
               textColor={Colors.WhiteColor}
@@ -223,6 +226,7 @@ export function NewCardModal({ open, cards, setCards, onClose, pollMs = 500 }: N
               buttonColor={Colors.primary}
               mode="contained"
               onPress={finish}
+              labelStyle={styles.buttonLabel}
               style={styles.button}
               testID="new-card-finish"
               textColor={Colors.WhiteColor}
@@ -246,6 +250,8 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   column: { marginTop: 12 },
   button: { marginTop: 8, borderRadius: 5 },
+  // Long names ("ΠΡΟΣΘΗΚΗ ΑΛΛΗΣ ΚΑΡΤΑΣ") fit a narrow phone without being cut.
+  buttonLabel: { letterSpacing: 0, marginHorizontal: 8 },
   snack: { backgroundColor: Colors.primary },
   snackText: { color: Colors.WhiteColor },
 });

@@ -102,6 +102,8 @@ describe('card reader page, local', () => {
   test.each([
     ['an LF-only file', '2\n04A1B2C3D4;Anna;;1\n'],
     ['an error text', 'Internal error'],
+    ['a file without its version line', '04A1B2C3D4;Anna;;1\r\n04F9E8D7C6;Workshop van;;1\r\n'],
+    ['mixed line ends', '2\r\n04A1B2C3D4;Anna;;1\n04F9E8D7C6;Workshop van;;1\r\n'],
   ])('%s is a failed read: no card edits, and Save sends only the mode', async (_name, file) => {
     await open(file);
     await flushUntil(() => screen.queryByTestId('cards-unreadable') !== null, 1000);

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, DataTable, HelperText, IconButton, RadioButton } from 'react-native-paper';
+import { ActivityIndicator, Button, DataTable, IconButton, RadioButton, TouchableRipple } from 'react-native-paper';
 
-import { t } from '../../../catalogues';
+import { t, type TextKey } from '../../../catalogues';
 import type { Device } from '../../../model/Device';
 import type { rfidCardFile } from '../../../services/answerShaping';
 import { cardIdOf, cardNameOf, writeCardFile } from '../../../services/cardFile';
@@ -10,6 +10,7 @@ import { deviceActions } from '../../../state/deviceActions';
 import { useChargerTarget } from '../../../state/selectors';
 import { Colors, useAppTheme } from '../../../theme';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
+import { FieldErrorLine } from '../fields/FormTextField';
 import { SettingsFrame, useModuleForm, type Thunk, type WriteResult } from '../frame';
 import { useOwnText } from '../ownTexts';
 import { NewCardModal, type NewCardClose } from './NewCardModal';
@@ -46,6 +47,11 @@ interface RfidForm {
   added: boolean;
   fileState: FileState;
 }
+
+const EOC_CHOICES: readonly { value: string; mode: TextKey; text: TextKey }[] = [
+  { value: 'any', mode: 'familiarMode', text: 'multipleCardText' },
+  { value: 'own', mode: 'corporativeMode', text: 'singleCardText' },
+];
 
 const NOT_READ: rfidCardFile = { version: '-1', cards: [] };
 const PAGE_SIZE = 50;
@@ -200,9 +206,7 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
     tableBody = <Text style={[styles.note, textColor]}>{t('noAccessCardFile')}</Text>;
   } else if (values.fileState === 'failed') {
     tableBody = (
-      <HelperText testID="cards-unreadable" type="error" visible>
-        {own('cardFileUnreadable')}
-      </HelperText>
+      <FieldErrorLine testID="cards-unreadable" text={own('cardFileUnreadable')} visible />
     );
   } else if (values.shown.cards.length === 0) {
     tableBody = <Text style={[styles.note, textColor]}>{t('noCardsAdded')}</Text>;
@@ -251,22 +255,18 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
       {mode === 'rfid' ? (
         <View>
           <Text style={[styles.heading, textColor]}>{t('funcMode')}</Text>
-          <RadioButton.Group onValueChange={(eocMode) => form.set({ eocMode })} value={values.eocMode}>
-            <RadioButton.Item
-              color={theme.colors.primary}
-              label={`${t('familiarMode')} (${t('multipleCardText')})`}
-              labelStyle={textColor}
-              testID="rfid-eoc-any"
-              value="any"
-            />
-            <RadioButton.Item
-              color={theme.colors.primary}
-              label={`${t('corporativeMode')} (${t('singleCardText')})`}
-              labelStyle={textColor}
-              testID="rfid-eoc-own"
-              value="own"
-            />
-          </RadioButton.Group>
+          <View accessibilityRole="radiogroup">
+            {EOC_CHOICES.map((choice) => (
+              <EocChoice
+                chosen={values.eocMode === choice.value}
+                key={choice.value}
+                mode={t(choice.mode)}
+                onChoose={() => form.set({ eocMode: choice.value })}
+                text={t(choice.text)}
+                value={choice.value}
+              />
+            ))}
+          </View>
           <Text style={[styles.heading, textColor]}>{t('authorizedCard')}</Text>
           <DataTable testID="card-table">
             <DataTable.Header>
@@ -308,7 +308,36 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
   );
 }
 
+/** One end-of-charge rule: its name in bold, then what it means; the whole row chooses it. */
+function EocChoice(props: { mode: string; text: string; value: string; chosen: boolean; onChoose: () => void }) {
+  const { mode, text, value, chosen, onChoose } = props;
+  const theme = useAppTheme();
+  return (
+    <TouchableRipple
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      onPress={onChoose}
+      style={styles.choice}
+      testID={`rfid-eoc-${value}`}
+    >
+      <View style={styles.choiceRow}>
+        <Text style={[styles.choiceText, { color: theme.colors.black }]}>
+          <Text style={styles.bold}>{mode}</Text> ({text})
+        </Text>
+        {/* The row is the control: the mark only shows its state. */}
+        <View importantForAccessibility="no-hide-descendants" pointerEvents="none">
+          <RadioButton.Android color={theme.colors.primary} status={chosen ? 'checked' : 'unchecked'} value={value} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
+  choice: { paddingVertical: 4, paddingLeft: 16 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center' },
+  choiceText: { flex: 1, fontSize: 16 },
+  bold: { fontWeight: 'bold' },
   note: { marginVertical: 6 },
   heading: { fontWeight: 'bold', marginTop: 12 },
   narrow: { flex: 0.4, justifyContent: 'flex-end' },

@@ -69,6 +69,19 @@ describe('date page', () => {
     expect(writesOf(sim).map((r) => r.body)).toEqual([{ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 1 } }]);
   });
 
+  test('a clock record without a zone shows the chooser on its default row', async () => {
+    const astcal = sim.state.chargers.get(SERIALS.bival1)!.modules.astcal;
+    const clock = astcal.clock;
+    astcal.clock = { cfg: { geoloc: { timezone: '' } } };
+    try {
+      await open({ serial: SERIALS.bival1 });
+      await flushUntil(() => screen.queryByTestId('date-zone') !== null);
+      expect(screen.getByTestId('date-zone')).toHaveTextContent(/Madrid, Spain/);
+    } finally {
+      astcal.clock = clock;
+    }
+  });
+
   test('cloud without a clock record: no zone section and nothing to save', async () => {
     const charger = sim.state.chargers.get(SERIALS.meter3)!;
     const astcal = charger.modules.astcal;

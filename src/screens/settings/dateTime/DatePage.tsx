@@ -1,15 +1,17 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
+import { useDeviceModule } from '../../../components/useDeviceModule';
 import type { Device } from '../../../model/Device';
 import { storage } from '../../../services/platform/storage';
 import { useChargerTarget } from '../../../state/selectors';
 import { useAppTheme } from '../../../theme';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
 import { OptionList } from '../choice/OptionList';
+import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { FormResultSnackBar, ResultSnackBar, SettingsFrame, useModuleForm, type WriteRequest } from '../frame';
 import { useOwnText } from '../ownTexts';
 import {
@@ -131,6 +133,8 @@ export function DatePage({ navigation }: SettingsPageProps) {
 
   // The shown date value: the pick, else the time read (it does not run on), else the opening moment.
   const shown = values.picked ?? (values.reading ? values.reading.localtime * 1000 : openedAt);
+  // A clock record without a zone fills nothing, yet it shows the zone chooser: redraw for it.
+  useDeviceModule('astcal');
   const device = form.device;
   const showZone = device !== null && hasClock(device);
 
@@ -149,20 +153,18 @@ export function DatePage({ navigation }: SettingsPageProps) {
     Platform.OS === 'web' ? (
       <View>
         <View style={styles.row}>
-          <TextInput
+          <FormTextField
             label="DD/MM/YYYY"
-            mode="outlined"
             onChangeText={(text) => {
               const picked = withDay(shown, text);
               form.set(picked === null ? { dayInput: text } : { dayInput: text, picked });
             }}
-            style={styles.half}
+            style={[styles.half, styles.gap]}
             testID="date-day"
             value={values.dayInput ?? dayText(shown)}
           />
-          <TextInput
+          <FormTextField
             label="HH:MM"
-            mode="outlined"
             onChangeText={(text) => {
               const picked = withTime(shown, text);
               form.set(picked === null ? { timeInput: text } : { timeInput: text, picked });
@@ -172,15 +174,13 @@ export function DatePage({ navigation }: SettingsPageProps) {
             value={values.timeInput ?? timeText(shown)}
           />
         </View>
-        <HelperText
-          type="error"
+        <FieldErrorLine
+          text={own('invalidDate')}
           visible={
             (values.dayInput !== null && withDay(0, values.dayInput) === null) ||
             (values.timeInput !== null && withTime(0, values.timeInput) === null)
           }
-        >
-          {own('invalidDate')}
-        </HelperText>
+        />
       </View>
     ) : Platform.OS === 'ios' ? (
       <View style={styles.row} testID="date-pickers">
@@ -189,7 +189,7 @@ export function DatePage({ navigation }: SettingsPageProps) {
       </View>
     ) : (
       <View style={styles.row}>
-        <Button mode="outlined" onPress={() => setPicker('date')} style={styles.half} testID="date-day">
+        <Button mode="outlined" onPress={() => setPicker('date')} style={[styles.half, styles.gap]} testID="date-day">
           {dayText(shown)}
         </Button>
         <Button mode="outlined" onPress={() => setPicker('time')} style={styles.half} testID="date-time">
@@ -274,5 +274,6 @@ const styles = StyleSheet.create({
   text: { marginVertical: 6 },
   heading: { fontWeight: 'bold', marginTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  half: { flex: 1, marginHorizontal: 4 },
+  half: { flex: 1 },
+  gap: { marginRight: 8 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
@@ -24,6 +24,7 @@ export function FWUpdatePage({ navigation }: SettingsPageProps) {
   const gettingChangelog = useAppSelector((state) => state.user.gettingChangelog);
   const versionsList = useAppSelector((state) => state.user.versionsList);
   const [overlay, setOverlay] = useState(false);
+  const screenSize = useWindowDimensions();
   const { localConn } = useChargerTarget();
 
   const form = useModuleForm<Record<string, never>>({
@@ -110,17 +111,24 @@ export function FWUpdatePage({ navigation }: SettingsPageProps) {
         </Button>
       ) : null}
       <Portal>
-        <Dialog onDismiss={() => setOverlay(false)} style={{ backgroundColor: theme.colors.card }} visible={overlay}>
+        <Dialog
+          onDismiss={() => setOverlay(false)}
+          // As wide as the window less 60 points, at most as high as the window less 100.
+          style={[styles.overlay, { backgroundColor: theme.colors.card, maxHeight: screenSize.height - 100 }]}
+          visible={overlay}
+        >
+          <View style={styles.overlayBox} testID="fw-versions-box">
           <View style={styles.overlayHead}>
             <Text style={[styles.bold, textColor, styles.grow]}>{t('changelogTitle')}</Text>
-            <IconButton accessibilityLabel="close" icon="close" iconColor={theme.colors.black} onPress={() => setOverlay(false)} />
+            <IconButton accessibilityLabel="close" icon="close" iconColor={theme.colors.black} onPress={() => setOverlay(false)} testID="fw-versions-close" />
           </View>
           <Divider />
           <Dialog.ScrollArea style={styles.overlayList}>
             {gettingChangelog ? (
               <ActivityIndicator color={Colors.primary} />
             ) : (
-              <View testID="fw-versions">
+              // The list scrolls inside the overlay: a long history would otherwise run past its bottom.
+              <ScrollView contentContainerStyle={styles.overlayContent} testID="fw-versions">
                 {versionsList.map((entry, index) => (
                   <View key={`${index}-${entry.name ?? ''}`}>
                     {index > 0 ? <Divider /> : null}
@@ -128,9 +136,10 @@ export function FWUpdatePage({ navigation }: SettingsPageProps) {
                     <Text style={textColor}>{changelogText(entry.changelog)}</Text>
                   </View>
                 ))}
-              </View>
+              </ScrollView>
             )}
           </Dialog.ScrollArea>
+          </View>
         </Dialog>
       </Portal>
     </SettingsFrame>
@@ -146,6 +155,9 @@ const styles = StyleSheet.create({
   update: { marginTop: 16, borderRadius: 5 },
   overlayHead: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   grow: { flex: 1 },
-  overlayList: { maxHeight: 400 },
+  overlay: { marginHorizontal: 30 },
+  overlayBox: { flexShrink: 1 },
+  overlayList: { flexShrink: 1, paddingHorizontal: 0 },
+  overlayContent: { paddingHorizontal: 24, paddingBottom: 12 },
   versionName: { fontSize: 14, marginTop: 8 },
 });

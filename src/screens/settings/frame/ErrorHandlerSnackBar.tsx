@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -31,8 +32,13 @@ export function ResultSnackBar({
   warning,
   testID = 'settings-result',
 }: ResultSnackBarProps & { text: string; warning: boolean }) {
+  // Each showing gets a snackbar of its own: shown again while the last one still fades out,
+  // the kit's snackbar would finish that fade and stay hidden although it is meant to show.
+  const [shown, setShown] = useState({ visible, showing: 0 });
+  if (shown.visible !== visible) setShown({ visible, showing: visible ? shown.showing + 1 : shown.showing });
   return (
     <Snackbar
+      key={shown.showing}
       action={action ? { label: action.label, onPress: action.onPress, textColor: Colors.WhiteColor } : undefined}
       duration={duration}
       onDismiss={onDismiss}

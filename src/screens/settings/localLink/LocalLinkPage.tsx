@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import { storage } from '../../../services/platform/storage';
 import { useAppSelector } from '../../../state/hooks';
 import { Colors, useAppTheme } from '../../../theme';
+import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { ResultSnackBar, SettingsFrame } from '../frame';
 import { useOwnText } from '../ownTexts';
 import { linkUser, type LinkOutcome } from './linkUser';
@@ -66,20 +67,17 @@ export function LocalLinkPage({ navigation }: SettingsPageProps) {
       title={t('locallink')}
     >
       <Text style={[styles.text, { color: theme.colors.black }]}>{t('local_link_text')}</Text>
-      <TextInput
+      <FormTextField
         autoCapitalize="none"
         autoCorrect={false}
         error={error}
         keyboardType="email-address"
         label={t('userLabel')}
-        mode="outlined"
         onChangeText={setTyped}
         testID="link-user"
         value={typed}
       />
-      <HelperText testID="link-error" type="error" visible={error}>
-        {t('local_link_user_fail')}
-      </HelperText>
+      <FieldErrorLine testID="link-error" text={t('local_link_user_fail')} visible={error} />
       <Button
         buttonColor={Colors.primary}
         disabled={busy}

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { SimHandle } from '../../../../sim';
+import { deviceActions } from '../../../state/deviceActions';
 import {
+  DEMO_EMAIL,
   flushUntil,
   openChargerStore,
   renderWithStore,
@@ -47,7 +49,7 @@ describe('Wi-Fi client page', () => {
     expect(screen.getByTestId('wifi-password').props.value).toBe('');
     expect(disabled()).toBe(true);
     fireEvent.changeText(screen.getByTestId('wifi-ssid'), '');
-    expect(screen.getByText('Enter the name of the network.')).toBeTruthy();
+    expect(screen.getByText('Required field')).toBeTruthy();
     expect(disabled()).toBe(true);
   });
 
@@ -61,6 +63,23 @@ describe('Wi-Fi client page', () => {
     await pressSave();
     expect(writesOf(sim).map((r) => r.body)).toEqual([{ staEssid: 'CafeGuest', staPasswd: '' }]);
   });
+  test('a network list that lands after the cfg still shows', async () => {
+    const network = sim.state.chargers.get(SERIALS.arq3)!.modules.network;
+    const listed = network.stat.listAPs;
+    const store = await open(<ConnectivityPage navigation={nav} />);
+    await flushUntil(() => screen.queryByTestId('wifi-networks') !== null);
+    network.stat = { listAPs: ['LateNet'] };
+    const { localConn, urlConn } = store.getState().connection;
+    await act(async () => {
+      await store.dispatch(
+        deviceActions.getModuleData(localConn, urlConn, store.getState().device.device, 'network', DEMO_EMAIL, 'list_aps'),
+      );
+    });
+    fireEvent.press(screen.getByTestId('wifi-networks'));
+    expect(screen.getByText('LateNet')).toBeTruthy();
+    network.stat = { listAPs: listed };
+  });
+
   test('odd network names are listed as they are, blanks and repeats left out', async () => {
     const odd = ['  ', '"Quoted" <b>net</b>', 'Café ☕ 📶', 'x'.repeat(32), '"Quoted" <b>net</b>', ''];
     sim.state.chargers.get(SERIALS.arq3)!.modules.network.stat = { listAPs: odd };
@@ -80,7 +99,7 @@ describe('access point page', () => {
   test('7 characters are refused, 8 go with the switch', async () => {
     await open(<PasswordPage navigation={nav} />);
     fireEvent.changeText(screen.getByTestId('ap-password'), '1234567');
-    expect(screen.getByText('The password must have 8 to 63 characters.')).toBeTruthy();
+    expect(screen.getByTestId('ap-password-error').props.children).toMatch(/^The password must have 8 to 63 characters/);
     expect(disabled()).toBe(true);
     fireEvent.changeText(screen.getByTestId('ap-password'), '12345678');
     await pressSave();

@@ -1,11 +1,12 @@
 import { Alert, StyleSheet, Text } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
+import { useDeviceModule } from '../../../components/useDeviceModule';
 import { t } from '../../../catalogues';
 import type { Device } from '../../../model/Device';
 import { useAppTheme } from '../../../theme';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
 import { OptionList } from '../choice/OptionList';
+import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { SettingsFrame, useModuleForm } from '../frame';
 import { type OwnTextKey, useOwnText } from '../ownTexts';
 import {
@@ -37,7 +38,10 @@ interface SeenCfg {
   seenCfg: unknown;
 }
 
-const SSID_FAULT_TEXT: Record<'empty' | 'tooLong', OwnTextKey> = { empty: 'ssidEmpty', tooLong: 'ssidTooLong' };
+/** An empty SSID is the catalogue's required field; the byte limit has no catalogue text. */
+function ssidFaultText(fault: 'empty' | 'tooLong', own: (key: OwnTextKey) => string): string {
+  return fault === 'empty' ? t('field_required') : own('ssidTooLong');
+}
 
 /** The Wi-Fi network the charger joins. */
 export function ConnectivityPage({ navigation }: SettingsPageProps) {
@@ -60,24 +64,23 @@ export function ConnectivityPage({ navigation }: SettingsPageProps) {
     options: { savingLook: 'title', refreshWhileSaving: true },
   });
   const { values } = form;
+  // The list's own answer fills no field: the page still redraws for every network announcement.
+  useDeviceModule('network');
   const networks = form.device ? visibleNetworks(statOf(form.device)) : [];
   const fault = values.ssidTouched ? ssidFault(values.ssid) : null;
   return (
     <SettingsFrame form={form} onClose={navigation.goBack} testID="connectivity-page" title={t('connectivity')}>
       <Text style={[styles.text, { color: theme.colors.black }]}>{t('connectivity_text')}</Text>
-      <TextInput
+      <FormTextField
         autoCapitalize="none"
         autoCorrect={false}
         error={fault !== null}
         label="SSID"
-        mode="outlined"
         onChangeText={(ssid) => form.set({ ssid, ssidTouched: true })}
         testID="wifi-ssid"
         value={values.ssid}
       />
-      <HelperText type="error" visible={fault !== null}>
-        {fault !== null ? own(SSID_FAULT_TEXT[fault]) : ''}
-      </HelperText>
+      <FieldErrorLine testID="wifi-ssid-error" text={fault !== null ? ssidFaultText(fault, own) : ''} visible={fault !== null} />
       {networks.length > 0 ? (
         <OptionList
           keyOf={(ssid) => ssid}
@@ -88,11 +91,10 @@ export function ConnectivityPage({ navigation }: SettingsPageProps) {
           title={t('selectSsid')}
         />
       ) : null}
-      <TextInput
+      <FormTextField
         autoCapitalize="none"
         autoCorrect={false}
         label={t('connectivity_pass')}
-        mode="outlined"
         onChangeText={(password) => form.set({ password })}
         onFocus={() => {
           if (form.values.password === PASSWORD_PLACEHOLDER) form.set({ password: '' });
@@ -136,29 +138,26 @@ export function PasswordPage({ navigation }: SettingsPageProps) {
           <ChoiceGroup
             buttons={[t('disactivated'), t('activated')]}
             onPress={(index) => {
-          if (index !== (values.on ? 1 : 0)) form.set({ on: index === 1 });
-        }}
-        selectedIndex={values.on ? 1 : 0}
+              if (index !== (values.on ? 1 : 0)) form.set({ on: index === 1 });
+            }}
+            selectedIndex={values.on ? 1 : 0}
             testID="ap-switch"
           />
           {!values.on ? <Text style={[styles.text, { color: theme.colors.black }]}>{t('for_security')}</Text> : null}
         </>
       ) : null}
       <Text style={[styles.text, { color: theme.colors.black }]}>{t('password_text')}</Text>
-      <TextInput
+      <FormTextField
         autoCapitalize="none"
         autoCorrect={false}
         error={fault !== null}
         label={t('password_new')}
-        mode="outlined"
         onChangeText={(password) => form.set({ password })}
         secureTextEntry
         testID="ap-password"
         value={values.password}
       />
-      <HelperText type="error" visible={fault !== null}>
-        {fault !== null ? own('apPasswordLength') : ''}
-      </HelperText>
+      <FieldErrorLine testID="ap-password-error" text={fault !== null ? own('apPasswordLength') : ''} visible={fault !== null} />
     </SettingsFrame>
   );
 }
@@ -195,12 +194,11 @@ export function WifiPage({ navigation }: SettingsPageProps) {
   });
   const { values } = form;
   const field = (name: (typeof ADDRESS_FIELDS)[number]) => (
-    <TextInput
-      editable={!values.dhcp}
+    <FormTextField
       keyboardType="numeric"
       key={name}
       label={ADDRESS_LABELS[name]}
-      mode="outlined"
+      readOnly={values.dhcp}
       onChangeText={(text) => form.set({ [name]: text } as Partial<AddressForm>)}
       style={styles.field}
       testID={`wifi-${name}`}
@@ -221,10 +219,9 @@ export function WifiPage({ navigation }: SettingsPageProps) {
       {field('wifiipstatic')}
       {field('wifimask')}
       {field('wifigw')}
-      <TextInput
-        editable={false}
+      <FormTextField
         label="MAC address"
-        mode="outlined"
+        readOnly
         style={styles.field}
         testID="wifi-mac"
         value={typeof form.device?.mac === 'string' ? form.device.mac : ''}

@@ -71,6 +71,12 @@ describe('access point', () => {
     ['8 characters go with the switch', switchable, true, '12345678', { body: { apPasswd: '12345678', apEnabled: true }, fault: null }],
     ['63 characters go', {}, true, 'a'.repeat(63), { body: { apPasswd: 'a'.repeat(63) }, fault: null }],
     ['64 characters are refused', {}, true, 'a'.repeat(64), { body: null, fault: 'length' }],
+    // The charger keeps the password in bytes: 32 accented letters are 64 of them.
+    ['32 accented letters are refused', {}, true, 'ñ'.repeat(32), { body: null, fault: 'length' }],
+    ['31 accented letters and a digit go', {}, true, `${'ñ'.repeat(31)}1`, { body: { apPasswd: `${'ñ'.repeat(31)}1` }, fault: null }],
+    ['four accented letters are 8 bytes', {}, true, 'éééé', { body: { apPasswd: 'éééé' }, fault: null }],
+    ['15 emoji are 60 bytes', {}, true, '🔌'.repeat(15), { body: { apPasswd: '🔌'.repeat(15) }, fault: null }],
+    ['16 emoji are 64 bytes', {}, true, '🔌'.repeat(16), { body: null, fault: 'length' }],
     ['the switch alone sends no password', switchable, false, '', { body: { apEnabled: false }, fault: null }],
     ['nothing changed', switchable, true, '', { body: null, fault: null }],
     ['no switch on the charger: the password alone', {}, false, '12345678', { body: { apPasswd: '12345678' }, fault: null }],

@@ -80,13 +80,17 @@ export function storedApSwitch(cfg: unknown): boolean | null {
   return cfg.apEnabled === 1 || cfg.apEnabled === true;
 }
 
+/**
+ * The access point keeps its password as 8 to 63 bytes of UTF-8 (the WPA passphrase limits): a
+ * longer text would be cut or refused by the charger, locking the installer out of its network.
+ */
 export function apPasswordFault(password: string): 'length' | null {
-  const length = [...password].length;
-  return length === 0 || (length >= AP_PASSWORD_MIN && length <= AP_PASSWORD_MAX) ? null : 'length';
+  const bytes = utf8Bytes(password);
+  return bytes === 0 || (bytes >= AP_PASSWORD_MIN && bytes <= AP_PASSWORD_MAX) ? null : 'length';
 }
 
 /**
- * What the access-point page would send: the password only with 8 to 63 characters (a shorter
+ * What the access-point page would send: the password only with 8 to 63 bytes (a shorter
  * or longer one is refused, an empty field sends none), the switch when the charger has one.
  */
 export function apSave(cfg: unknown, switchOn: boolean, password: string): SaveState {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import { useAppTheme } from '../../../theme';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
+import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { SettingsFrame, useModuleForm } from '../frame';
 import { useOwnText } from '../ownTexts';
 import { ocppFill, ocppSave, portFault, type OcppForm } from './ocppRules';
@@ -50,31 +50,27 @@ export function OcppPage({ navigation }: SettingsPageProps) {
         selectedIndex={values.on ? 0 : 1}
         testID="ocpp-switch"
       />
-      <TextInput
+      <FormTextField
         autoCapitalize="none"
         autoCorrect={false}
-        editable={values.on}
         label={t('urlOcpp')}
-        mode="outlined"
+        readOnly={!values.on}
         onChangeText={(url) => form.set({ url })}
         style={styles.field}
         testID="ocpp-url"
         value={values.url}
       />
-      <TextInput
-        editable={values.on}
+      <FormTextField
         error={showPortFault}
         keyboardType="numeric"
         label={t('port')}
-        mode="outlined"
+        readOnly={!values.on}
         onChangeText={(port) => form.set({ port })}
         style={styles.field}
         testID="ocpp-port"
         value={values.port}
       />
-      <HelperText testID="ocpp-port-error" type="error" visible={showPortFault}>
-        {showPortFault ? own('portRange') : ''}
-      </HelperText>
+      <FieldErrorLine testID="ocpp-port-error" text={showPortFault ? own('portRange') : ''} visible={showPortFault} />
     </SettingsFrame>
   );
 }
