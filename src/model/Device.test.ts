@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Device, pictureOf } from './Device';
+import { Device, integerList, pictureOf } from './Device';
 import { Element } from './Element';
 
 function device(type?: string, subtype?: string): Device {
@@ -291,6 +291,39 @@ describe('setModuleData', () => {
           await expect(d.setModuleData(module, value, level)).resolves.toEqual(expect.any(Boolean));
         },
       ),
+    );
+  });
+});
+
+describe('per-phase list texts read without JSON.parse', () => {
+  test.each([
+    ['[6900,6900,6900]', [6900, 6900, 6900]],
+    ['[]', []],
+    ['[0,-0,-12]', [0, -0, -12]],
+    ['[999999999999999]', [999999999999999]],
+  ])('%s is read as %p', (text, list) => {
+    expect(integerList(text)).toEqual(list);
+    expect(integerList(text)).toEqual(JSON.parse(text));
+  });
+
+  test.each(['[1, 2]', '[1.5]', '[1e3]', '[01]', '[1,]', '[,1]', '[-]', '[1', '1]', '[', '', '[1]]', '[1234567890123456]', '["1"]'])(
+    '%p is left to JSON.parse',
+    (text) => {
+      expect(integerList(text)).toBeUndefined();
+    },
+  );
+
+  test('integer lists are read whole; whatever it reads, JSON.parse reads the same', () => {
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: -1e15 + 1, max: 1e15 - 1 })), (list) => {
+        expect(integerList(JSON.stringify(list))).toEqual(list);
+      }),
+    );
+    fc.assert(
+      fc.property(fc.stringMatching(/^\[[-0-9,]{0,12}\]$/), (text) => {
+        const read = integerList(text);
+        if (read !== undefined) expect(read).toEqual(JSON.parse(text));
+      }),
     );
   });
 });

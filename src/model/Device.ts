@@ -59,16 +59,54 @@ function withPhaseList(value: unknown, field: string): unknown {
   if (!isRecord(value)) return value;
   const text = value[field];
   if (typeof text !== 'string' || text === '') return value;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
+  let parsed: unknown = integerList(text);
+  if (parsed === undefined) {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
   }
   const copy = { ...value };
   if (Array.isArray(parsed)) copy[field] = parsed;
   else delete copy[field];
   return copy;
+}
+
+const ZERO = 48;
+const NINE = 57;
+const MINUS = 45;
+const COMMA = 44;
+
+/**
+ * The list a text such as "[6900,6900,6900]" holds, read without JSON.parse: chargers send it
+ * with every power-sharing message. Only a list of plain integers (no blanks, no leading zeros,
+ * at most 15 digits) is read here, exactly as JSON.parse reads it; any other text gives undefined
+ * and is left to JSON.parse.
+ */
+export function integerList(text: string): number[] | undefined {
+  const end = text.length - 1;
+  if (end < 1 || text.charCodeAt(0) !== 91 || text.charCodeAt(end) !== 93) return undefined;
+  const list: number[] = [];
+  if (end === 1) return list;
+  let i = 1;
+  for (;;) {
+    const negative = text.charCodeAt(i) === MINUS;
+    if (negative) i++;
+    const first = i;
+    let n = 0;
+    let c = text.charCodeAt(i);
+    while (c >= ZERO && c <= NINE) {
+      n = n * 10 + (c - ZERO);
+      c = text.charCodeAt(++i);
+    }
+    const digits = i - first;
+    if (digits === 0 || digits > 15 || (digits > 1 && text.charCodeAt(first) === ZERO)) return undefined;
+    list.push(negative ? -n : n);
+    if (i === end) return list;
+    if (c !== COMMA) return undefined;
+    i++;
+  }
 }
 
 /** One charger. Shared by reference between the slices and changed in place. */
@@ -172,7 +210,10 @@ export class Device {
 
   /** The first connector of that name. Synchronous, so screens can read it while rendering. */
   getElement(name: string | undefined): Element | undefined {
-    return this.elements.find((element) => element.name === name);
+    // A loop, not `find`: every live connector message looks its connector up.
+    const elements = this.elements;
+    for (let i = 0; i < elements.length; i++) if (elements[i].name === name) return elements[i];
+    return undefined;
   }
 
   /**
@@ -183,13 +224,18 @@ export class Device {
   setModuleData(module: string, value: unknown, level: string): Promise<boolean> {
     // A plain function giving a settled promise: live messages call it several times each.
     try {
-      const phaseField = hasOwn(PHASE_LIST_FIELDS, module) ? PHASE_LIST_FIELDS[module] : undefined;
-      if (phaseField !== undefined && (value === undefined || value === null)) return Promise.resolve(false);
-      const stored = phaseField === undefined ? value : withPhaseList(value, phaseField);
-      return Promise.resolve(storeModulePart(this.modules, module, stored, level));
+      return Promise.resolve(this.storeModuleData(module, value, level));
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** `setModuleData` at once: the store step calls it directly when the write is this one. */
+  storeModuleData(module: string, value: unknown, level: string): boolean {
+    const phaseField = hasOwn(PHASE_LIST_FIELDS, module) ? PHASE_LIST_FIELDS[module] : undefined;
+    if (phaseField !== undefined && (value === undefined || value === null)) return false;
+    const stored = phaseField === undefined ? value : withPhaseList(value, phaseField);
+    return storeModulePart(this.modules, module, stored, level);
   }
 
   async setModuleStat(module: string, value: unknown): Promise<boolean> {

@@ -20,10 +20,15 @@ export class Element {
   /** Stores `value` at `level` of the module ("all": its `cfg` and `stat`); false when nothing could be stored. */
   setModuleData(module: string, value: unknown, level: string): Promise<boolean> {
     try {
-      return Promise.resolve(storeModulePart(this.modules, module, value, level));
+      return Promise.resolve(this.storeModuleData(module, value, level));
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** `setModuleData` at once: the store step calls it directly when the write is this one. */
+  storeModuleData(module: string, value: unknown, level: string): boolean {
+    return storeModulePart(this.modules, module, value, level);
   }
 
   async setModuleStat(module: string, value: unknown): Promise<boolean> {

@@ -49,3 +49,37 @@ describe('store steps announce in the order they were made', () => {
     expect(store.getState().device.moduleUpdate).toBe('modulator');
   });
 });
+
+describe('steps whose writes complete at once', () => {
+  test('announce in order, each promise after its own announcement; a step made by a listener comes after them', async () => {
+    const store = createAppStore();
+    const device = new Device('S1');
+    void device.addElement(new Element('M1'));
+    store.dispatch({ type: 'DEVICE_DATA_SUCCESS', device });
+    const names: string[] = [];
+    let again = true;
+    store.announcements.listenAll((name) => {
+      names.push(name);
+      if (again) {
+        again = false;
+        void store.dispatch(deviceActions.setModuleStat(device, 'spl', { splPower: 1 }));
+      }
+    });
+    const seenAtSettle: string[][] = [];
+    const steps = [
+      store.dispatch(deviceActions.setModuleStat(device, 'modulator', { power: 1 })),
+      store.dispatch(deviceActions.setModuleStat(device, 'evsm', { state: 3 }, 'M1')),
+      store.dispatch(deviceActions.setModuleStat(device, 'evsm', { state: 4 }, 'nope')),
+      store.dispatch(deviceActions.setModuleCfg(device, 'sys', { a: 1 })),
+    ].map((step) => step.then(() => seenAtSettle.push([...names])));
+    // Nothing is announced before the caller's own next action.
+    expect(names).toEqual([]);
+    await Promise.all(steps);
+    expect(seenAtSettle[0]).toEqual(expect.arrayContaining(['modulator']));
+    expect(seenAtSettle[3]).toEqual(expect.arrayContaining(['modulator', 'evsm_M1', 'sys']));
+    await flush();
+    // The connector that does not exist fails its step and announces nothing.
+    expect(names).toEqual(['modulator', 'evsm_M1', 'sys', 'spl']);
+    expect(device.getElement('M1')?.modules.evsm.stat).toEqual({ state: 3 });
+  });
+});
