@@ -30,9 +30,37 @@ async function menuEntries(app: AppUnderTest): Promise<string[]> {
 
 const value = (app: AppUnderTest, testId: string) => app.page.getByTestId(testId).inputValue();
 
-/** Waits for the result snackbar to say `text`. */
-async function snackbarSays(app: AppUnderTest, text: string): Promise<void> {
-  await app.page.getByTestId('settings-result').getByText(text).waitFor({ state: 'visible' });
+type ResultWatch = Window & { __e2eResults?: string[]; __e2eResultWatch?: MutationObserver };
+
+/**
+ * Presses Save and waits for the result snackbar to say `text`. Every text the snackbar shows on
+ * screen from the press on is noted in the page, so a loaded machine that looks only after the
+ * snackbar has gone again still sees what it said, and a wrong text is named in the failure.
+ */
+async function saveAndSnackbarSays(app: AppUnderTest, text: string): Promise<void> {
+  await app.page.evaluate(() => {
+    const w = window as ResultWatch;
+    w.__e2eResultWatch?.disconnect();
+    const seen: string[] = [];
+    w.__e2eResults = seen;
+    w.__e2eResultWatch = new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('[data-testid="settings-result"]')) {
+        const shown = bar.textContent ?? '';
+        const box = bar.getBoundingClientRect();
+        if (shown !== '' && box.width > 0 && box.height > 0 && !seen.includes(shown)) seen.push(shown);
+      }
+    });
+    w.__e2eResultWatch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await app.page.getByTestId('settings-save').click();
+  try {
+    await app.page.waitForFunction((wanted) => ((window as ResultWatch).__e2eResults ?? []).some((shown) => shown.includes(wanted)), text);
+  } catch (error) {
+    const seen = await app.page.evaluate(() => (window as ResultWatch).__e2eResults ?? []);
+    throw new Error(`The result snackbar never said "${text}"; it said ${JSON.stringify(seen)}`, { cause: error });
+  } finally {
+    await app.page.evaluate(() => (window as ResultWatch).__e2eResultWatch?.disconnect());
+  }
 }
 
 test('cloud mode: the menu, a new total power saved, confirmed and read back; a refused rotation', async (t) => {
@@ -61,8 +89,7 @@ test('cloud mode: the menu, a new total power saved, confirmed and read back; a 
   await app.page.getByTestId('power-total-error').getByText('Invalid').waitFor();
   assert.equal(await app.page.getByTestId('settings-save').getAttribute('aria-disabled'), 'true');
   await app.page.getByTestId('power-total').fill('12500');
-  await app.page.getByTestId('settings-save').click();
-  await snackbarSays(app, 'Change successful');
+  await saveAndSnackbarSays(app, 'Change successful');
   const write = app.sim.requests.find((r) => r.kind === 'cloud:moduleWrite');
   assert.match(write?.path ?? '', /\/module\/modulator$/);
   assert.deepEqual(write?.body, { limitPower: 12500 });
@@ -82,8 +109,7 @@ test('cloud mode: the menu, a new total power saved, confirmed and read back; a 
   await app.page.getByTestId('power-rotation-mennekes1-menu').click();
   await app.page.getByTestId('power-rotation-mennekes1-menu-1').click();
   assert.equal(await value(app, 'power-rotation-mennekes1'), 'TRS');
-  await app.page.getByTestId('settings-save').click();
-  await snackbarSays(app, 'Error. Check that your device is not charging');
+  await saveAndSnackbarSays(app, 'Error. Check that your device is not charging');
   const refused = app.sim.requests.find((r) => r.kind === 'cloud:moduleElementWrite');
   assert.match(refused?.path ?? '', /\/module\/mennekes\/element\/mennekes1$/);
   assert.deepEqual(refused?.body, { phaseRotation: 1 });
@@ -106,8 +132,7 @@ test('cloud mode: the solar page switched on and saved', async (t) => {
   await app.page.waitForFunction(() => (document.querySelector('[data-testid="solar-power"]') as HTMLInputElement | null)?.value === '3000');
   await app.page.getByTestId('solar-mode-1').click();
   await app.page.getByTestId('solar-clamp-2').click();
-  await app.page.getByTestId('settings-save').click();
-  await snackbarSays(app, 'Change successful');
+  await saveAndSnackbarSays(app, 'Change successful');
   const write = app.sim.requests.find((r) => r.kind === 'cloud:moduleWrite');
   assert.equal(write?.rawBody, '{"maxFvPower":3000,"injected":false,"enabled":true,"type":12}');
   assert.equal(app.sim.state.chargers.get(SERIALS.bival1)?.modules.solar?.cfg.enabled, true);

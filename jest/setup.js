@@ -25,3 +25,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
   const original = constants.getConstants.bind(constants);
   constants.getConstants = () => ({ ...original(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
 }
+
+// Screens under test get their answers from the stand-in over real HTTP; on a loaded machine one
+// can take longer than the testing library's one-second default. A wait still ends as soon as
+// its condition holds: this is only how long a missing element is looked for.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });

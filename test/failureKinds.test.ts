@@ -59,7 +59,8 @@ describe('a failure payload carries the kind of the failure', () => {
     const device = await open();
     if (fault === 'noEndpoint') globalConstants.API_URL = '';
     else sim.faults.set(kind, fault);
-    requestTimeouts.restMs = 200;
+    // Only the time-out case shortens the app's patience: the others must get their answer, however loaded the machine.
+    if (fault !== 'noEndpoint' && fault.delayMs !== undefined) requestTimeouts.restMs = 200;
     await rec.store.dispatch(deviceActions.getModuleCfg(false, sim.apiUrl, device, 'spl', DEMO_EMAIL));
     expect(failureOf('DEVICE_GET_MODULE_FAILURE')).toEqual(expect.objectContaining(expected));
   });
@@ -71,7 +72,7 @@ describe('a failure payload carries the kind of the failure', () => {
   ])('a connector write %s', async (_name, fault, expected) => {
     const device = await open();
     sim.faults.set('cloud:moduleElementWrite', fault);
-    requestTimeouts.restMs = 200;
+    if (fault.delayMs !== undefined) requestTimeouts.restMs = 200;
     await rec.store.dispatch(
       deviceActions.updateModuleElement(false, sim.apiUrl, device, 'mennekes', 'mennekes2', DEMO_EMAIL, { limitPower: 7000 }, 'PUT'),
     );
@@ -90,10 +91,12 @@ describe('a failure payload carries the kind of the failure', () => {
 });
 
 describe('a write whose answer comes too late', () => {
+  // The app gives up after 400 ms: long enough for a loaded machine to hand the write to the
+  // stand-in first, and the stand-in's own waits run well past it, whichever timer fires first.
   // The stand-in applies the write at once and holds its answer back past the app's time-out.
-  const LATE: HttpFault = { lateAnswerMs: 600 };
+  const LATE: HttpFault = { lateAnswerMs: 1500 };
   // The stand-in waits past the time-out before handling: the write never lands.
-  const LOST: HttpFault = { delayMs: 600 };
+  const LOST: HttpFault = { delayMs: 1500 };
 
   interface WriteCase {
     name: string;
@@ -154,13 +157,13 @@ describe('a write whose answer comes too late', () => {
     expect(c.shown(device)).not.toBe(c.written);
     rec.seen.length = 0;
     sim.faults.set(c.kind, LATE);
-    requestTimeouts.restMs = 150;
+    requestTimeouts.restMs = 400;
 
     await c.write(device);
     // Reported as no answer in time, with the mark of a failure without a code.
     expect(failureOf(c.failure)).toEqual(expect.objectContaining({ failureKind: 'timeout', error: 666 }));
     const announced = (): boolean => rec.seen.some((x) => x.type === 'DEVICE_SET_MODULE_SUCCESS' && x.moduleUpdate === c.announced);
-    await until(announced, 900);
+    await until(announced, 5000);
     expect(c.shown(device)).toBe(c.written);
     // The failure came first; the truth after it.
     expect(rec.types().indexOf(c.failure)).toBeLessThan(rec.types().indexOf('DEVICE_SET_MODULE_SUCCESS'));
@@ -173,11 +176,11 @@ describe('a write whose answer comes too late', () => {
     const before = c.shown(device);
     rec.seen.length = 0;
     sim.faults.set(c.kind, LOST);
-    requestTimeouts.restMs = 150;
+    requestTimeouts.restMs = 400;
 
     await c.write(device);
     const reads = (): number => sim.requests.filter((r) => r.kind.endsWith('Read')).length;
-    await until(() => reads() === 1, 900);
+    await until(() => reads() === 1, 5000);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(c.shown(device)).toBe(before);
     expect(rec.seen.filter((s) => s.type === 'DEVICE_SET_MODULE_SUCCESS')).toEqual([]);
@@ -186,14 +189,14 @@ describe('a write whose answer comes too late', () => {
   test('a rename that went through shows the new name in the list and on the open charger', async () => {
     const device = await open();
     sim.faults.set('cloud:renameDevice', LATE);
-    requestTimeouts.restMs = 150;
+    requestTimeouts.restMs = 400;
     await rec.store.dispatch(deviceActions.updateDevice(SERIALS.arq3, DEMO_EMAIL, 'Garage'));
     expect(failureOf('DEVICE_UPDATE_FAILURE')).toEqual(expect.objectContaining({ failureKind: 'timeout' }));
     expect(rec.store.getState().device.updatingDeviceError).toBe(true);
     const listBefore = rec.store.getState().deviceList;
-    await until(() => device.name === 'Garage', 900);
+    await until(() => device.name === 'Garage', 5000);
     // The list and the open charger are announced as new slice records.
-    await until(() => rec.types().includes('DEVICE_GET_SUCCESS'), 900);
+    await until(() => rec.types().includes('DEVICE_GET_SUCCESS'), 5000);
     expect(rec.store.getState().deviceList).not.toBe(listBefore);
     expect(rec.store.getState().deviceList.devices.find((d) => d.serial === SERIALS.arq3)?.name).toBe('Garage');
     expect(rec.store.getState().device.device?.name).toBe('Garage');
@@ -204,11 +207,11 @@ describe('a write whose answer comes too late', () => {
     await rec.store.dispatch(userActions.getNotification(DEMO_EMAIL));
     const kinds = [...(rec.store.getState().user.user as User).notifications];
     sim.faults.set('cloud:updateUser', LATE);
-    requestTimeouts.restMs = 150;
+    requestTimeouts.restMs = 400;
     rec.seen.length = 0;
     expect(await rec.store.dispatch(userActions.updateUser(DEMO_EMAIL, 'Ana', 'Gil', 'ag'))).toBe('ko');
     expect(failureOf('USERS_UPDATE_FAILURE')?.failureKind).toBe('timeout');
-    await until(() => (rec.store.getState().user.user as User).name === 'Ana', 900);
+    await until(() => (rec.store.getState().user.user as User).name === 'Ana', 5000);
     const user = rec.store.getState().user.user as User;
     expect([user.email, user.last_name, user.alias, user.notifications]).toEqual([DEMO_EMAIL, 'Gil', 'ag', kinds]);
   });
@@ -220,10 +223,10 @@ describe('a write whose answer comes too late', () => {
     const off = ['car_connected', 'limited_power', 'stopped_power'].find((k) => !kinds.includes(k));
     expect(off).toBeDefined();
     sim.faults.set('cloud:addNotificationKind', LATE);
-    requestTimeouts.restMs = 150;
+    requestTimeouts.restMs = 400;
     await rec.store.dispatch(userActions.addNotification(DEMO_EMAIL, off ?? ''));
     expect(failureOf('USERS_NOTIF_FAILURE')?.failureKind).toBe('timeout');
-    await until(() => (rec.store.getState().user.user as User).notifications.includes(off ?? ''), 900);
+    await until(() => (rec.store.getState().user.user as User).notifications.includes(off ?? ''), 5000);
     expect(rec.store.getState().user.getNotifSuccess).toBe(true);
   });
 

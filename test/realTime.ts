@@ -15,7 +15,7 @@ export function realDelay(ms: number): Promise<void> {
 }
 
 /** Polls on the real clock until the condition holds; fails after `timeoutMs` real milliseconds. */
-export async function waitFor(condition: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+export async function waitFor(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
   const start = performance.now();
   while (!condition()) {
     if (performance.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);

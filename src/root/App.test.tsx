@@ -194,11 +194,27 @@ describe('network watch', () => {
     await waitFor(() => sim.socketCount('local') === 1, 'the local socket');
     expect(store.getState().connection.localConn).toBe(true);
 
+    // The app's own socket tells when it closed: the stand-in sees the close some hops later,
+    // which under load can come after the check has already ended.
+    const first = liveSocketKindState('local').current as unknown as WebSocket;
+    let closedDuringCheck: boolean | undefined;
+    let checking = false;
+    const unsubscribe = store.subscribe(() => {
+      const { localConn } = store.getState().connection;
+      if (localConn === undefined) checking = true;
+      else if (checking) closedDuringCheck ??= first.readyState >= WebSocket.CLOSING;
+    });
     sim.faults.set('local:device', { delayMs: 200 }, 1);
     report(wifi('TAV_WBCX_8F2A', '192.168.4.3'));
-    await waitFor(() => sim.socketCount('local') === 0, 'the socket to close during the check');
+    await waitFor(() => first.readyState >= WebSocket.CLOSING, 'the socket to close');
     expect(store.getState().connection.localConn).toBeUndefined();
-    await waitFor(() => sim.socketCount('local') === 1, 'a fresh local socket');
+    await waitFor(() => store.getState().connection.localConn === true, 'the end of the check');
+    unsubscribe();
+    expect(closedDuringCheck).toBe(true);
+    await waitFor(
+      () => sim.connections.filter((c) => c.kind === 'local').length === 2 && sim.socketCount('local') === 1,
+      'a fresh local socket',
+    );
     expect(sim.connections.filter((c) => c.kind === 'local')).toHaveLength(2);
     expect(liveSocketKindState('local').restarts).toBe(0);
     expect(userReads()).toHaveLength(0);

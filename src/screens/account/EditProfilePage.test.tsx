@@ -138,8 +138,9 @@ describe('save', () => {
 
   test('an update whose answer comes too late: the fields shake, and the profile shows what the cloud then holds', async () => {
     // The stand-in stores the update at once and answers after the app has given up.
-    sim.faults.set('cloud:updateUser', { lateAnswerMs: 600 });
-    requestTimeouts.restMs = 150;
+    // The app's time-out leaves a loaded machine time to hand the write over first.
+    sim.faults.set('cloud:updateUser', { lateAnswerMs: 1500 });
+    requestTimeouts.restMs = 400;
     try {
       const { rootRef } = await openEdit();
       fireEvent.changeText(screen.getByTestId('editProfile-name'), 'Tardía');

@@ -208,7 +208,8 @@ describe('sign-in', () => {
     ['refused with a status and message', { status: 500, body: { message: 'Internal error' } }, TEXT.wrongPassword],
     ['refused with another code', { status: 401, body: { message: 'No', code: 'INVALID_CREDENTIALS' } }, TEXT.wrongPassword],
   ])('%s: the right message, the spinner ends, nothing stored', async (_name, fault, message) => {
-    requestTimeouts.restMs = 200;
+    // Only the time-out case shortens the app's patience: the others must get their answer, however loaded the machine.
+    if (fault.delayMs !== undefined) requestTimeouts.restMs = 200;
     sim.faults.set('cloud:login', fault);
     const { routes } = await showForm();
     signIn(DEMO_EMAIL, DEMO_PASSWORD, { remember: true });

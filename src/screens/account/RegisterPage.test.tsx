@@ -155,7 +155,8 @@ describe('request', () => {
     ['no answer within the time-out', { delayMs: 400 }, TEXT.unreachable],
     ['refused without a message', { status: 500, body: {} }, ''],
   ])('%s: fields shake, the line explains what it can, the button comes back', async (_name, fault, line) => {
-    requestTimeouts.restMs = 200;
+    // Only the time-out case shortens the app's patience: the others must get their answer, however loaded the machine.
+    if (fault.delayMs !== undefined) requestTimeouts.restMs = 200;
     sim.faults.set('cloud:register', fault);
     await openRegistration();
     fill(filled('eva3@ekalden.test'));

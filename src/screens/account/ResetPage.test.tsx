@@ -75,7 +75,8 @@ describe('recovery', () => {
     ['no answer within the time-out', DEMO_EMAIL, { delayMs: 400 }, TEXT.unreachable],
     ['an answer that is not JSON', DEMO_EMAIL, { malformed: true }, TEXT.unreachable],
   ])('%s: the field shakes and the snackbar says so; the button comes back', async (_name, email, fault, message) => {
-    requestTimeouts.restMs = 200;
+    // Only the time-out case shortens the app's patience: the others must get their answer, however loaded the machine.
+    if (fault?.delayMs !== undefined) requestTimeouts.restMs = 200;
     if (fault !== undefined) sim.faults.set('cloud:recovery', fault);
     await openRecovery();
     recover(email);
