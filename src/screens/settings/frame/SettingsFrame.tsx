@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
+import { CloseHeader } from '../../../components/CloseHeader';
 import { t } from '../../../catalogues';
-import { Colors, Header, useAppTheme } from '../../../theme';
+import { Colors, useAppTheme } from '../../../theme';
 import { ErrorHandlerSnackBar, ResultSnackBar } from './ErrorHandlerSnackBar';
 import type { ModuleForm, WriteResult } from './useModuleForm';
 
@@ -129,19 +130,7 @@ export function SettingsFrame({
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
-      <Header
-        rightComponent={
-          <IconButton
-            accessibilityLabel="close"
-            icon="close"
-            iconColor={theme.colors.black}
-            onPress={onClose}
-            testID="settings-close"
-          />
-        }
-        text={title}
-        testID="settings-header"
-      />
+      <CloseHeader onClose={onClose} testID="settings" text={title} />
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardDismissMode="on-drag"
