@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { AppState, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, SegmentedButtons } from 'react-native-paper';
+import { AppState, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
 
 import { CloseHeader } from '../../../components/CloseHeader';
+import { RefreshIconButton } from '../../../components/RefreshFallback';
 import { t } from '../../../catalogues';
 import { dismissPresentedNotification, presentedNotifications } from '../../../services/platform/notifications';
 import { storage } from '../../../services/platform/storage';
@@ -178,16 +179,7 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
           style={styles.segments}
           value={tab}
         />
-        {Platform.OS === 'web' ? (
-          <IconButton
-            accessibilityLabel="refresh"
-            disabled={loading}
-            icon="refresh"
-            iconColor={theme.colors.black}
-            onPress={refresh}
-            testID="notifications-refresh"
-          />
-        ) : null}
+        <RefreshIconButton busy={loading} onPress={refresh} testID="notifications-refresh" />
       </View>
       <ScrollView
         refreshControl={<RefreshControl colors={[Colors.primary]} onRefresh={refresh} refreshing={false} />}

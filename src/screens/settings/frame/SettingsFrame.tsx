@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { CloseHeader } from '../../../components/CloseHeader';
+import { RefreshIconButton } from '../../../components/RefreshFallback';
 import { t } from '../../../catalogues';
 import { Colors, useAppTheme } from '../../../theme';
 import { ErrorHandlerSnackBar, ResultSnackBar } from './ErrorHandlerSnackBar';
@@ -145,14 +146,7 @@ export function SettingsFrame({
         {refresh && !HAS_PULL_GESTURE ? (
           <View style={styles.refreshRow}>
             {isRefreshing ? <ActivityIndicator color={Colors.primary} testID="settings-refreshing" /> : null}
-            <IconButton
-              accessibilityLabel="refresh"
-              disabled={isRefreshing}
-              icon="refresh"
-              iconColor={theme.colors.primary}
-              onPress={refresh}
-              testID="settings-refresh"
-            />
+            <RefreshIconButton busy={isRefreshing} iconColor={theme.colors.primary} onPress={refresh} testID="settings-refresh" />
           </View>
         ) : null}
         <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
