@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, SERIALS } from '../sim/index';
+import { SERIALS } from '../sim/index';
 import { startApp, until, type AppUnderTest } from './harness';
+import { signIn } from './testKit';
 
 const ALL = [SERIALS.arq3, SERIALS.bival1, SERIALS.evse1, SERIALS.meter3, SERIALS.arqOffline];
-
-async function signIn(app: AppUnderTest): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('loginPage').waitFor({ state: 'visible' });
-  await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await app.page.getByTestId('login-submit').click();
-  await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
-}
 
 /** The serials of the cards on screen, in the list's order. */
 async function shownSerials(app: AppUnderTest): Promise<string[]> {

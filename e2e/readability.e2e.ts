@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sim/index';
+import { DEMO_PASSWORD } from '../sim/index';
 import { inBothColorSchemes, startApp, until, type AppUnderTest } from './harness';
-
-async function signIn(app: AppUnderTest): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('loginPage').waitFor({ state: 'visible' });
-  await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await app.page.getByTestId('login-submit').click();
-  await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
-}
+import { signIn } from './testKit';
 
 /** WCAG contrast of an element's text colour on the background colour it paints itself. */
 function ownContrast(app: AppUnderTest, selector: string): Promise<number> {

@@ -2,22 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, SERIALS } from '../sim/index';
+import { SERIALS } from '../sim/index';
 import { historyCsv } from '../src/screens/device/history/historyCsv';
 import { mapHistoricCsv } from '../src/services/answerShaping';
 import { shownRecords } from '../src/screens/device/history/historyRules';
 import { startApp, until, type AppUnderTest } from './harness';
+import { signIn } from './testKit';
 
 const CHARGER = SERIALS.arq3;
-
-async function signIn(app: AppUnderTest): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('loginPage').waitFor({ state: 'visible' });
-  await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await app.page.getByTestId('login-submit').click();
-  await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
-}
 
 const ENGLISH = { date: 'Date', time: 'Time', duration: 'Duration', energy: 'Energy', connector: 'Connector', user: 'User' };
 

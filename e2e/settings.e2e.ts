@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, SERIALS } from '../sim/index';
+import { SERIALS } from '../sim/index';
 import { startApp, until, type AppUnderTest } from './harness';
-
-async function signIn(app: AppUnderTest): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('loginPage').waitFor({ state: 'visible' });
-  await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await app.page.getByTestId('login-submit').click();
-  await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
-}
+import { signIn } from './testKit';
 
 async function openSettings(app: AppUnderTest, serial?: string): Promise<void> {
   if (serial !== undefined) {

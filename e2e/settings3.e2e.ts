@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, SERIALS } from '../sim/index';
+import { SERIALS } from '../sim/index';
 import { startApp, until, type AppUnderTest } from './harness';
+import { signIn } from './testKit';
 
 async function openSettingsPage(app: AppUnderTest, route: string): Promise<void> {
   await app.page.getByTestId('tab-Settings').click();
@@ -85,12 +86,7 @@ test('local mode: a card from the reader, a zone chosen by hand, a new OCPP serv
 test('cloud mode: a newer firmware is offered and started', async (t) => {
   const app = await startApp();
   t.after(() => app.close());
-  await app.open();
-  await app.page.getByTestId('loginPage').waitFor({ state: 'visible' });
-  await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await app.page.getByTestId('login-submit').click();
-  await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
+  await signIn(app);
   const latest = app.sim.state.firmware.find((r) => r.name === '2.1.0' && r.file.includes('ppl'))!;
   for (let minor = 0; minor < 30; minor += 1) {
     app.sim.state.firmware.push({ ...latest, name: `1.${minor}.0`, changelog: `<img src=x onerror=alert(1)> **1.${minor}.0**`, file: `old-${minor}.bin` });

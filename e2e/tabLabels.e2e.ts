@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, SERIALS } from '../sim/index';
+import { SERIALS } from '../sim/index';
 import { startApp, type AppUnderTest } from './harness';
+import { signIn } from './testKit';
 
 const PHONE = { width: 360, height: 740 };
 
 async function openCloudCharger(app: AppUnderTest): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('loginPage').waitFor({ state: 'visible' });
-  await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await app.page.getByTestId('login-submit').click();
-  await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
+  await signIn(app);
   await app.page.getByTestId(`device-card-${SERIALS.arq3}`).click();
   await app.page.getByTestId('device-tabs-cloud').waitFor({ state: 'visible' });
 }

@@ -1,5 +1,5 @@
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 
 import { t } from '../catalogues';
 import { useAppTheme } from '../theme';
@@ -34,6 +34,34 @@ export function RefreshFallback({ refreshing, onRefresh, testID, spinnerOnly = f
         </Button>
       )}
     </View>
+  );
+}
+
+export interface RefreshIconButtonProps {
+  busy: boolean;
+  onPress(): void;
+  testID: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Defaults to the theme's black. */
+  iconColor?: string;
+}
+
+/** A compact refresh icon for where there is no pull gesture; draws nothing where the gesture exists. */
+export function RefreshIconButton({ busy, onPress, testID, size, style, iconColor }: RefreshIconButtonProps) {
+  const theme = useAppTheme();
+  if (hasPullGesture()) return null;
+  return (
+    <IconButton
+      accessibilityLabel="refresh"
+      disabled={busy}
+      icon="refresh"
+      iconColor={iconColor ?? theme.colors.black}
+      onPress={onPress}
+      size={size}
+      style={style}
+      testID={testID}
+    />
   );
 }
 

@@ -51,31 +51,31 @@ export function DeviceHeader({ local, serial, notificationCount, onBack, onNotif
       ) : (
         <View style={styles.icons}>
           <View>
-            <IconButton
-              icon="note-text-outline"
-              iconColor={Colors.WhiteColor}
-              containerColor="transparent"
-              onPress={onNotifications}
-              accessibilityLabel={t('notification')}
-              testID="device-notifications"
-            />
+            <BarIcon icon="note-text-outline" label={t('notification')} onPress={onNotifications} testID="device-notifications" />
             {notificationCount > 0 ? (
               <Badge style={[styles.badge, { backgroundColor: Colors.error }]} size={18} testID="device-notification-badge">
                 {notificationCount}
               </Badge>
             ) : null}
           </View>
-          <IconButton
-            icon="information-outline"
-            iconColor={Colors.WhiteColor}
-            containerColor="transparent"
-            onPress={onInfo}
-            accessibilityLabel={t('info')}
-            testID="device-info"
-          />
+          <BarIcon icon="information-outline" label={t('info')} onPress={onInfo} testID="device-info" />
         </View>
       )}
     </LinearGradient>
+  );
+}
+
+/** A white icon on the gradient bar. */
+function BarIcon({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
+  return (
+    <IconButton
+      icon={icon}
+      iconColor={Colors.WhiteColor}
+      containerColor="transparent"
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+    />
   );
 }
 

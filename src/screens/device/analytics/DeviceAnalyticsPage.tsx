@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu, Modal, Portal, SegmentedButtons } from 'react-native-paper';
 
+import { RefreshIconButton } from '../../../components/RefreshFallback';
 import { t } from '../../../catalogues';
 import { getFormatedLocalDate } from '../../../services/dateHelpers';
 import { deviceActions } from '../../../state/deviceActions';
@@ -275,17 +276,7 @@ export function DeviceAnalyticsPage() {
         refreshControl={<RefreshControl colors={[Colors.primary]} onRefresh={reload} refreshing={refreshing} />}
         testID="analytics-scroll"
       >
-        {Platform.OS === 'web' ? (
-          <IconButton
-            accessibilityLabel="refresh"
-            disabled={refreshing}
-            icon="refresh"
-            iconColor={theme.colors.black}
-            onPress={reload}
-            style={styles.refresh}
-            testID="analytics-refresh"
-          />
-        ) : null}
+        <RefreshIconButton busy={refreshing} onPress={reload} style={styles.refresh} testID="analytics-refresh" />
         {refreshing ? null : (
           <>
             <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID="consumption-card">

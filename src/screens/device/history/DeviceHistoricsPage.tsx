@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DataTable, IconButton, Snackbar } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
+import { RefreshIconButton } from '../../../components/RefreshFallback';
 import { useDeviceModule } from '../../../components/useDeviceModule';
 import { canExportFiles, exportTextFile, openExportedFile, type ExportOutcome } from '../../../services/platform/fileExport';
 import { deviceActions } from '../../../state/deviceActions';
@@ -239,17 +240,7 @@ export function DeviceHistoricsPage() {
                 testID="history-export"
               />
             ) : null}
-            {Platform.OS === 'web' ? (
-              <IconButton
-                accessibilityLabel="refresh"
-                disabled={refreshing}
-                icon="refresh"
-                iconColor={theme.colors.black}
-                onPress={load}
-                size={20}
-                testID="history-refresh"
-              />
-            ) : null}
+            <RefreshIconButton busy={refreshing} onPress={load} size={20} testID="history-refresh" />
           </View>
           <View style={styles.connectors}>
             {names.map((name) => {

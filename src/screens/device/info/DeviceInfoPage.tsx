@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Snackbar, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Snackbar, TextInput } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
+import { CloseHeader } from '../../../components/CloseHeader';
 import { useDeviceModule } from '../../../components/useDeviceModule';
 import { appConfig } from '../../../config/appConfig';
 import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { useChargerTarget } from '../../../state/selectors';
-import { Header, useAppTheme } from '../../../theme';
+import { useAppTheme } from '../../../theme';
 import { canSave, infoSections, type InfoRow, type RowTitle } from './infoRules';
 
 export const RENAME_SNACKBAR_MS = 4000;
@@ -88,19 +89,7 @@ export function DeviceInfoPage({ navigation }: DeviceInfoPageProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="info-page">
       {localConn ? null : (
-        <Header
-          rightComponent={
-            <IconButton
-              accessibilityLabel="close"
-              icon="close"
-              iconColor={theme.colors.black}
-              onPress={() => navigation?.goBack()}
-              testID="info-close"
-            />
-          }
-          testID="info-header"
-          text={t('info')}
-        />
+        <CloseHeader onClose={() => navigation?.goBack()} testID="info" text={t('info')} />
       )}
       <ScrollView>
         {sections.map((section) => (

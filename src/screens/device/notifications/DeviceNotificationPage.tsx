@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { AppState, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, SegmentedButtons } from 'react-native-paper';
+import { AppState, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
 
+import { CloseHeader } from '../../../components/CloseHeader';
+import { RefreshIconButton } from '../../../components/RefreshFallback';
 import { t } from '../../../catalogues';
 import { dismissPresentedNotification, presentedNotifications } from '../../../services/platform/notifications';
 import { storage } from '../../../services/platform/storage';
 import { deviceActions } from '../../../state/deviceActions';
 import { useChargerTarget } from '../../../state/selectors';
-import { Colors, Header, useAppTheme } from '../../../theme';
+import { Colors, useAppTheme } from '../../../theme';
 import {
   hasMore,
   lastNotificationId,
@@ -166,19 +168,7 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="notifications-page">
-      <Header
-        rightComponent={
-          <IconButton
-            accessibilityLabel="close"
-            icon="close"
-            iconColor={theme.colors.black}
-            onPress={() => navigation?.goBack()}
-            testID="notifications-close"
-          />
-        }
-        testID="notifications-header"
-        text={t('notification')}
-      />
+      <CloseHeader onClose={() => navigation?.goBack()} testID="notifications" text={t('notification')} />
       <View style={styles.tabs}>
         <SegmentedButtons
           buttons={[
@@ -189,16 +179,7 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
           style={styles.segments}
           value={tab}
         />
-        {Platform.OS === 'web' ? (
-          <IconButton
-            accessibilityLabel="refresh"
-            disabled={loading}
-            icon="refresh"
-            iconColor={theme.colors.black}
-            onPress={refresh}
-            testID="notifications-refresh"
-          />
-        ) : null}
+        <RefreshIconButton busy={loading} onPress={refresh} testID="notifications-refresh" />
       </View>
       <ScrollView
         refreshControl={<RefreshControl colors={[Colors.primary]} onRefresh={refresh} refreshing={false} />}

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { CloseHeader } from '../../../components/CloseHeader';
+import { RefreshIconButton } from '../../../components/RefreshFallback';
 import { t } from '../../../catalogues';
-import { Colors, Header, useAppTheme } from '../../../theme';
+import { Colors, useAppTheme } from '../../../theme';
 import { ErrorHandlerSnackBar, ResultSnackBar } from './ErrorHandlerSnackBar';
 import type { ModuleForm, WriteResult } from './useModuleForm';
 
@@ -129,19 +131,7 @@ export function SettingsFrame({
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
-      <Header
-        rightComponent={
-          <IconButton
-            accessibilityLabel="close"
-            icon="close"
-            iconColor={theme.colors.black}
-            onPress={onClose}
-            testID="settings-close"
-          />
-        }
-        text={title}
-        testID="settings-header"
-      />
+      <CloseHeader onClose={onClose} testID="settings" text={title} />
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardDismissMode="on-drag"
@@ -156,14 +146,7 @@ export function SettingsFrame({
         {refresh && !HAS_PULL_GESTURE ? (
           <View style={styles.refreshRow}>
             {isRefreshing ? <ActivityIndicator color={Colors.primary} testID="settings-refreshing" /> : null}
-            <IconButton
-              accessibilityLabel="refresh"
-              disabled={isRefreshing}
-              icon="refresh"
-              iconColor={theme.colors.primary}
-              onPress={refresh}
-              testID="settings-refresh"
-            />
+            <RefreshIconButton busy={isRefreshing} iconColor={theme.colors.primary} onPress={refresh} testID="settings-refresh" />
           </View>
         ) : null}
         <View style={[styles.card, { backgroundColor: theme.colors.card }]}>

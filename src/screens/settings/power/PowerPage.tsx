@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t, type TextKey } from '../../../catalogues';
@@ -7,7 +7,7 @@ import { useChargerTarget } from '../../../state/selectors';
 import { Colors, useAppTheme } from '../../../theme';
 import { SettingsFrame, useModuleForm } from '../frame';
 import type { SettingsScreenProps } from '../settingsNavigation';
-import { FieldError, MyHeaderButtonGroup, MyInfo, MyInputGroup, SubText } from '../widgets';
+import { ContactInfo, FieldError, FieldLabel, MyHeaderButtonGroup, MyInfo, MyInputGroup } from '../widgets';
 import {
   EMPTY_POWER_FORM,
   fillPower,
@@ -28,30 +28,6 @@ import {
 import { SelectorPicture } from './SelectorPicture';
 
 type Section = 'installation' | 'vehicle' | 'chargerLimits' | 'phaseRotation';
-
-function Contact({ keys }: { keys: TextKey[] }) {
-  const theme = useAppTheme();
-  return (
-    <View>
-      {keys.map((key) => (
-        <Text key={key} style={{ color: theme.colors.black, marginBottom: 4 }}>
-          {t(key)}
-        </Text>
-      ))}
-      <SubText>{t('infoContactText')}</SubText>
-    </View>
-  );
-}
-
-function Label({ text, info }: { text: string; info?: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.label}>
-      <Text style={{ color: theme.colors.black }}>{text}:</Text>
-      {info}
-    </View>
-  );
-}
 
 function SectionTitle({ section, open, onOpen }: { section: Section; open: boolean; onOpen: (s: Section) => void }) {
   const theme = useAppTheme();
@@ -149,7 +125,7 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
       <SectionTitle onOpen={openSection} open={visibleSection('installation')} section="installation" />
       {visibleSection('installation') ? (
         <View style={styles.body}>
-          <Label info={<MyInfo content={t('limitPowerText')} testID="power-info-total" title={t('limitPowerLabel')} />} text={t('limitPowerLabel')} />
+          <FieldLabel info={<MyInfo content={t('limitPowerText')} testID="power-info-total" title={t('limitPowerLabel')} />} text={t('limitPowerLabel')} />
           <MyInputGroup
             accessibilityLabel={t('limitPowerLabel')}
             disabled={facts?.selectorLocked}
@@ -180,8 +156,8 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
           <FieldError testID="power-total-error" text={err(errors.total)} />
           {advanced && facts?.threePhase ? (
             <>
-              <Label
-                info={<MyInfo content={<Contact keys={['limitPowerByPhase_desc']} />} testID="power-info-perphase" title={t('limitPowerByPhase')} />}
+              <FieldLabel
+                info={<MyInfo content={<ContactInfo keys={['limitPowerByPhase_desc']} />} testID="power-info-perphase" title={t('limitPowerByPhase')} />}
                 text={t('limitPowerByPhase')}
               />
               <MyInputGroup
@@ -200,8 +176,8 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
       <SectionTitle onOpen={openSection} open={visibleSection('vehicle')} section="vehicle" />
       {visibleSection('vehicle') ? (
         <View style={styles.body}>
-          <Label
-            info={<MyInfo content={<Contact keys={['minPowerText', 'minPowerText2']} />} testID="power-info-min" title={t('minPowerLabel')} />}
+          <FieldLabel
+            info={<MyInfo content={<ContactInfo keys={['minPowerText', 'minPowerText2']} />} testID="power-info-min" title={t('minPowerLabel')} />}
             text={t('minPowerLabel')}
           />
           <MyInputGroup
@@ -220,8 +196,8 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
           <SectionTitle onOpen={openSection} open={visibleSection('chargerLimits')} section="chargerLimits" />
           {visibleSection('chargerLimits') ? (
             <View style={styles.body}>
-              <Label
-                info={<MyInfo content={<Contact keys={['limitPowerChargerText']} />} testID="power-info-charger" title={t('limitPowerCharger')} />}
+              <FieldLabel
+                info={<MyInfo content={<ContactInfo keys={['limitPowerChargerText']} />} testID="power-info-charger" title={t('limitPowerCharger')} />}
                 text={`${t('limitPowerCharger')}${x3}`}
               />
               <MyInputGroup
@@ -234,10 +210,10 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
               <FieldError testID="power-charger-error" text={err(errors.chargerCurrent)} />
               {facts?.connectors.map((c) => (
                 <View key={c.name}>
-                  <Label
+                  <FieldLabel
                     info={
                       <MyInfo
-                        content={<Contact keys={['limitPowerConnectorText']} />}
+                        content={<ContactInfo keys={['limitPowerConnectorText']} />}
                         testID={`power-info-connector-${c.name}`}
                         title={`${t('limitPowerConnector')} ${c.n}`}
                       />
@@ -264,10 +240,10 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
                 <View style={styles.body}>
                   {facts.connectors.map((c) => (
                     <View key={c.name}>
-                      <Label
+                      <FieldLabel
                         info={
                           <MyInfo
-                            content={<Contact keys={['rotPhasesText']} />}
+                            content={<ContactInfo keys={['rotPhasesText']} />}
                             testID={`power-info-rotation-${c.name}`}
                             title={`${t('rotPhasesConnector')} ${c.n}`}
                           />
@@ -309,7 +285,6 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
 }
 
 const styles = StyleSheet.create({
-  label: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   sectionTitle: { paddingVertical: 12, borderBottomWidth: 1 },
   sectionText: { fontWeight: 'bold', fontSize: 15 },
   body: { paddingVertical: 6 },

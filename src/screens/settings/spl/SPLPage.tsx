@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, type TextKey } from '../../../catalogues';
@@ -7,28 +7,8 @@ import { useAppTheme } from '../../../theme';
 import { is3PH } from '../../device/live/liveRules';
 import { SettingsFrame, useModuleForm } from '../frame';
 import type { SettingsScreenProps } from '../settingsNavigation';
-import { ChoiceGroup, FieldError, MyInfo, MyInputGroup, SubText } from '../widgets';
+import { ChoiceGroup, ContactInfo, FieldError, FieldLabel, MyInfo, MyInputGroup } from '../widgets';
 import { EMPTY_SPL_FORM, splBlocked, splCfgOf, splChanges, splFormFrom, splNotes, splWording, splWrites, type SplForm } from './splRules';
-
-function InfoContent({ text }: { text: TextKey }) {
-  const theme = useAppTheme();
-  return (
-    <View>
-      <Text style={{ color: theme.colors.black }}>{t(text)}</Text>
-      <SubText>{t('infoContactText')}</SubText>
-    </View>
-  );
-}
-
-function Label({ text, info }: { text: string; info?: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.label}>
-      <Text style={{ color: theme.colors.black }}>{text}:</Text>
-      {info}
-    </View>
-  );
-}
 
 /** Power sharing along a line of chargers: off, master or slave, the line's limits and the fallback current. */
 export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
@@ -69,8 +49,8 @@ export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
         testID="spl-on"
       />
       <View style={{ opacity: v.on ? 1 : 0.6 }} testID="spl-block">
-        <Label
-          info={<MyInfo content={<InfoContent text={wording.masterText} />} testID="spl-info-master" title={t(wording.masterLabel)} />}
+        <FieldLabel
+          info={<MyInfo content={<ContactInfo keys={[wording.masterText]} lineGap={0} />} testID="spl-info-master" title={t(wording.masterLabel)} />}
           text={t(wording.masterLabel)}
         />
         <ChoiceGroup
@@ -82,7 +62,7 @@ export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
         />
         {wording.meterChoice ? (
           <>
-            <Label text={t('splMeter')} />
+            <FieldLabel text={t('splMeter')} />
             <ChoiceGroup
               buttons={['Pavlex', 'HCL250']}
               disabled={!v.on}
@@ -92,8 +72,8 @@ export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
             />
           </>
         ) : null}
-        <Label
-          info={<MyInfo content={<InfoContent text="splFailPowerText" />} testID="spl-info-fail" title={t('splFailPowerLabel')} />}
+        <FieldLabel
+          info={<MyInfo content={<ContactInfo keys={['splFailPowerText']} lineGap={0} />} testID="spl-info-fail" title={t('splFailPowerLabel')} />}
           text={t('splFailPowerLabel')}
         />
         <MyInputGroup
@@ -117,8 +97,8 @@ export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
         </Pressable>
         {lineOpen ? (
           <View>
-            <Label
-              info={<MyInfo content={<InfoContent text="splLimitPowerText" />} testID="spl-info-line" title={t('splLimitPower')} />}
+            <FieldLabel
+              info={<MyInfo content={<ContactInfo keys={['splLimitPowerText']} lineGap={0} />} testID="spl-info-line" title={t('splLimitPower')} />}
               text={t('splLimitPowerLabel')}
             />
             <MyInputGroup
@@ -134,9 +114,9 @@ export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
             <FieldError testID="spl-line-warning" text={text(notes.lineLimitWarning)} tone="warning" />
             {threePhase ? (
               <>
-                <Label
+                <FieldLabel
                   info={
-                    <MyInfo content={<InfoContent text="splLimitPowerByPhase_desc" />} testID="spl-info-perphase" title={t('splLimitPowerByPhase')} />
+                    <MyInfo content={<ContactInfo keys={['splLimitPowerByPhase_desc']} lineGap={0} />} testID="spl-info-perphase" title={t('splLimitPowerByPhase')} />
                   }
                   text={t('limitPowerByPhase')}
                 />
@@ -161,7 +141,6 @@ export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
 
 const styles = StyleSheet.create({
   text: { marginVertical: 6 },
-  label: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   section: { paddingVertical: 12, borderBottomWidth: 1, marginTop: 8 },
   sectionText: { fontWeight: 'bold', fontSize: 15 },
 });

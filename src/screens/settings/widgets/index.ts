@@ -8,3 +8,4 @@ export type { MyInfoProps } from './MyInfo';
 export { MyInputGroup } from './MyInputGroup';
 export type { MyInputGroupProps } from './MyInputGroup';
 export { SubText } from './SubText';
+export { ContactInfo, FieldLabel } from './FieldLabel';

@@ -1,0 +1,30 @@
+import { IconButton } from 'react-native-paper';
+
+import { Header, useAppTheme } from '../theme';
+
+export interface CloseHeaderProps {
+  text: string;
+  onClose(): void;
+  /** Names the header `<testID>-header` and its button `<testID>-close`. */
+  testID: string;
+}
+
+/** A page header whose only control is the close button on its right. */
+export function CloseHeader({ text, onClose, testID }: CloseHeaderProps) {
+  const theme = useAppTheme();
+  return (
+    <Header
+      rightComponent={
+        <IconButton
+          accessibilityLabel="close"
+          icon="close"
+          iconColor={theme.colors.black}
+          onPress={onClose}
+          testID={`${testID}-close`}
+        />
+      }
+      testID={`${testID}-header`}
+      text={text}
+    />
+  );
+}
