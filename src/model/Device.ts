@@ -42,13 +42,15 @@ export type ViewMap = Record<string, unknown>;
 const SERIES_FILTERS = new Set(['day', 'month', 'year']);
 
 /**
- * Module fields that chargers may send as the JSON text of the per-phase list. Read at the top
- * level of the value only: at level "all" the value is a record of `cfg` and `stat`.
+ * The module field that chargers may send as the JSON text of the per-phase list, if the module
+ * has one. Read at the top level of the value only: at level "all" the value is a record of `cfg`
+ * and `stat`. Compared by name, not looked up: every live write asks.
  */
-const PHASE_LIST_FIELDS: Readonly<Record<string, string>> = {
-  spl: 'splLimitPowerByPhase',
-  modulator: 'limitPowerByPhase',
-};
+function phaseListField(module: string): string | undefined {
+  if (module === 'spl') return 'splLimitPowerByPhase';
+  if (module === 'modulator') return 'limitPowerByPhase';
+  return undefined;
+}
 
 /**
  * The value with its per-phase text turned into the list it holds. A text that is not the JSON
@@ -87,8 +89,12 @@ const COMMA = 44;
 export function integerList(text: string): number[] | undefined {
   const end = text.length - 1;
   if (end < 1 || text.charCodeAt(0) !== 91 || text.charCodeAt(end) !== 93) return undefined;
-  const list: number[] = [];
-  if (end === 1) return list;
+  if (end === 1) return [];
+  // Made at its length: a list grown by `push` takes room for 17 numbers.
+  let count = 1;
+  for (let k = 1; k < end; k++) if (text.charCodeAt(k) === COMMA) count++;
+  const list = new Array<number>(count);
+  let at = 0;
   let i = 1;
   for (;;) {
     const negative = text.charCodeAt(i) === MINUS;
@@ -102,7 +108,7 @@ export function integerList(text: string): number[] | undefined {
     }
     const digits = i - first;
     if (digits === 0 || digits > 15 || (digits > 1 && text.charCodeAt(first) === ZERO)) return undefined;
-    list.push(negative ? -n : n);
+    list[at++] = negative ? -n : n;
     if (i === end) return list;
     if (c !== COMMA) return undefined;
     i++;
@@ -232,7 +238,7 @@ export class Device {
 
   /** `setModuleData` at once: the store step calls it directly when the write is this one. */
   storeModuleData(module: string, value: unknown, level: string): boolean {
-    const phaseField = hasOwn(PHASE_LIST_FIELDS, module) ? PHASE_LIST_FIELDS[module] : undefined;
+    const phaseField = phaseListField(module);
     if (phaseField !== undefined && (value === undefined || value === null)) return false;
     const stored = phaseField === undefined ? value : withPhaseList(value, phaseField);
     return storeModulePart(this.modules, module, stored, level);
