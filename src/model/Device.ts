@@ -61,7 +61,7 @@ function withPhaseList(value: unknown, field: string): unknown {
   if (!isRecord(value)) return value;
   const text = value[field];
   if (typeof text !== 'string' || text === '') return value;
-  let parsed: unknown = integerList(text);
+  let parsed: unknown = phaseIntegers(text);
   if (parsed === undefined) {
     try {
       parsed = JSON.parse(text);
@@ -73,6 +73,21 @@ function withPhaseList(value: unknown, field: string): unknown {
   if (Array.isArray(parsed)) copy[field] = parsed;
   else delete copy[field];
   return copy;
+}
+
+// The last integer list read and its text: a charger repeats its per-phase limits message after
+// message, and the text compares faster than it reads.
+let lastPhaseText: string | undefined;
+let lastPhaseList: number[] = [];
+
+/** `integerList`, as a list of the caller's own (never one handed out before). */
+function phaseIntegers(text: string): number[] | undefined {
+  if (text === lastPhaseText) return lastPhaseList.slice();
+  const list = integerList(text);
+  if (list === undefined) return undefined;
+  lastPhaseText = text;
+  lastPhaseList = list.slice();
+  return list;
 }
 
 const ZERO = 48;
