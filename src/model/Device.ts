@@ -46,20 +46,23 @@ const SERIES_FILTERS = new Set(['day', 'month', 'year']);
  * has one. Read at the top level of the value only: at level "all" the value is a record of `cfg`
  * and `stat`. Compared by name, not looked up: every live write asks.
  */
-function phaseListField(module: string): string | undefined {
+function phaseListField(module: string): PhaseListField | undefined {
   if (module === 'spl') return 'splLimitPowerByPhase';
   if (module === 'modulator') return 'limitPowerByPhase';
   return undefined;
 }
+
+type PhaseListField = 'splLimitPowerByPhase' | 'limitPowerByPhase';
 
 /**
  * The value with its per-phase text turned into the list it holds. A text that is not the JSON
  * of a list leaves the field out, so readers see no list rather than a text they can't use.
  * The caller's record is not changed.
  */
-function withPhaseList(value: unknown, field: string): unknown {
+function withPhaseList(value: unknown, field: PhaseListField): unknown {
   if (!isRecord(value)) return value;
-  const text = value[field];
+  // Read and written by name: one keyed access for both names would be a slow generic lookup.
+  const text = field === 'splLimitPowerByPhase' ? value.splLimitPowerByPhase : value.limitPowerByPhase;
   if (typeof text !== 'string' || text === '') return value;
   let parsed: unknown = phaseIntegers(text);
   if (parsed === undefined) {
@@ -70,8 +73,9 @@ function withPhaseList(value: unknown, field: string): unknown {
     }
   }
   const copy = { ...value };
-  if (Array.isArray(parsed)) copy[field] = parsed;
-  else delete copy[field];
+  if (!Array.isArray(parsed)) delete copy[field];
+  else if (field === 'splLimitPowerByPhase') copy.splLimitPowerByPhase = parsed;
+  else copy.limitPowerByPhase = parsed;
   return copy;
 }
 

@@ -18,10 +18,10 @@ function parseJson(text: string): unknown {
 
 /**
  * Absent and null members count as missing. Records here come from JSON.parse, whose prototype
- * (Object's) holds none of the member names read, so a plain read is an own read.
+ * (Object's) holds none of the member names read, so a plain read is an own read. Each caller
+ * reads its member by name: one keyed read for every name would be a slow generic lookup.
  */
-function present(record: FrameFields, member: 'element' | 'cfg' | 'stat'): unknown {
-  const value = record[member];
+function present(value: unknown): unknown {
   return value === null ? undefined : value;
 }
 
@@ -64,12 +64,12 @@ export function readDeviceEvent(frame: unknown): DeviceEvent | null {
   const message = parseJson(frame);
   if (!isRecord(message)) return null;
   const { module, data } = message;
-  const element = present(message, 'element') ?? '';
+  const element = present(message.element) ?? '';
   if (typeof module !== 'string' || module === '' || typeof element !== 'string' || !isRecord(data)) {
     return null;
   }
-  const cfg = present(data, 'cfg');
-  const stat = present(data, 'stat');
+  const cfg = present(data.cfg);
+  const stat = present(data.stat);
   const hasCfg = isRecord(cfg);
   const hasStat = isRecord(stat);
   if (!hasCfg && !hasStat) return null;
@@ -147,7 +147,7 @@ export function parseLocalLine(frame: unknown): LocalEvent | null {
     case 'evsm_elem': {
       const message = parseJson(jsonText);
       if (!isRecord(message)) return null;
-      const inner = present(message, 'stat');
+      const inner = present(message.stat);
       const stat = inner === undefined ? message : inner;
       return isRecord(stat) ? { topic, element, stat } : null;
     }

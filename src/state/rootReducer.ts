@@ -1,7 +1,13 @@
 import type { UnknownAction } from 'redux';
 
 import { authReducer, type AuthState } from './authReducer';
-import { deviceListReducer, deviceReducer, type DeviceListState, type DeviceState } from './deviceReducers';
+import {
+  deviceListReducer,
+  deviceReducer,
+  deviceStepReducer,
+  type DeviceListState,
+  type DeviceState,
+} from './deviceReducers';
 import { deviceConstants as C } from './deviceConstants';
 import { connectionReducer, type ConnectionState } from './connectionReducer';
 import { i18nReducer, type I18nState } from './i18nReducer';
@@ -113,7 +119,7 @@ export function rootReducer(given: RootState | Partial<RootState> | undefined, a
   const type = action.type;
   if (given === undefined || typeof type !== 'string' || !isWhole(given)) return everySlice(given, action);
   // The store step's types, before any lookup: a live message dispatches several.
-  if (type === C.SET_MODULE_REQUEST || type === C.SET_MODULE_SUCCESS) return withDevice(given, deviceReducer(given.device, action));
+  if (type === C.SET_MODULE_REQUEST || type === C.SET_MODULE_SUCCESS) return withDevice(given, deviceStepReducer(given.device, action));
   let route = routes.get(type);
   if (route === undefined) {
     route = routeOf(type);
