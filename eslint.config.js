@@ -28,6 +28,11 @@ const NO_FETCH = {
   },
 };
 
+// Left out of every bundle by metro.config.js: an import would get an empty module.
+const LEFT_OUT = [
+  { name: 'react-native-reanimated', message: 'Left out of the bundles (metro.config.js): animate with Animated instead.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,10 +47,17 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: LEFT_OUT }],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [REST_WRAPPERS, REST_WRAPPER_NAMES] }],
+      'no-restricted-imports': ['error', { paths: LEFT_OUT, patterns: [REST_WRAPPERS, REST_WRAPPER_NAMES] }],
       'no-restricted-globals': ['error', ...NO_FETCH.globals],
       'no-restricted-syntax': ['error', NO_FETCH.syntax],
     },
@@ -56,7 +68,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/screens', '**/screens/**'], message: 'Services never import screens.' }] },
+        { paths: LEFT_OUT, patterns: [{ group: ['**/screens', '**/screens/**'], message: 'Services never import screens.' }] },
       ],
     },
   },
@@ -67,6 +79,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: LEFT_OUT,
           patterns: [
             {
               group: ['**/state', '**/state/**', '**/services', '**/services/**'],

@@ -66,6 +66,14 @@ test.each<[string, string, string, string[]]>([
     "import { requestTimeouts } from '../../services/fetchWithTimeout';\nexport const go = requestTimeouts;\n",
     [],
   ],
+  ...(['src/screens/home/LayerFixturePage.tsx', 'src/services/layerFixture.ts', 'src/model/layerFixture.ts', 'src/state/layerFixture.ts'].map(
+    (file): [string, string, string, string[]] => [
+      `${file} importing the animation library left out of the bundles`,
+      file,
+      "import Animated from 'react-native-reanimated';\nexport const go = Animated;\n",
+      ['no-restricted-imports'],
+    ],
+  )),
   [
     'a service that imports a screen',
     'src/services/layerFixture.ts',

@@ -1,6 +1,7 @@
 import { CATALOGUE_WAIT_MS, catalogueIndex, catalogueLoaders, isCatalogueCode, loadCatalogue } from './catalogueIndex.web';
 import { de_translations } from './de';
 import { en_translations } from './en';
+import { es_translations } from './es';
 import { ru_translations } from './ru';
 
 describe("the web build's catalogue table", () => {
@@ -9,8 +10,25 @@ describe("the web build's catalogue table", () => {
     expect(['el', 'cs', 'ca', 'cz'].map((code) => isCatalogueCode(code))).toEqual([true, true, true, false]);
   });
 
-  test.each(['es', 'en', 'ca', 'zz'])('%s has nothing to wait for', (code) => {
+  test.each(['en', 'zz'])('%s has nothing to wait for', (code) => {
     expect(loadCatalogue(code)).toBeNull();
+  });
+
+  test('Spanish and Catalan wait for the one Spanish catalogue and read English until it is here', async () => {
+    catalogueLoaders.es = async () => es_translations;
+    expect([catalogueIndex.es, catalogueIndex.ca]).toEqual([en_translations, en_translations]);
+    const wait = loadCatalogue('ca');
+    expect(loadCatalogue('es')).toBe(wait);
+    await wait;
+    expect(catalogueIndex.es).toBe(es_translations);
+    expect(catalogueIndex.ca).toBe(es_translations);
+    expect([loadCatalogue('es'), loadCatalogue('ca')]).toEqual([null, null]);
+  });
+
+  test('no language falls back to Spanish, which is why it need not be in the bundle: English has every key', () => {
+    const english: Readonly<Record<string, string>> = en_translations.strings;
+    const missing = Object.keys(es_translations.strings).filter((key) => typeof english[key] !== 'string' || english[key] === '');
+    expect(missing).toEqual([]);
   });
 
   test('a fetched row reads English until its catalogue has arrived, then its own', async () => {

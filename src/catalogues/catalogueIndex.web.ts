@@ -1,12 +1,13 @@
 import { en_translations } from './en';
-import { es_translations } from './es';
 import type { TextCatalogue } from './types';
 
-// The web build's table. Spanish and English, the fallbacks of every lookup, are in the bundle;
-// each other catalogue is a chunk of its own, fetched by `loadCatalogue` (at start, the phone's
-// language). Until it has arrived its row reads as English. The loaders are open for tests, whose
-// runner can't fetch chunks.
+// The web build's table. English, the first fallback of every lookup, is in the bundle; each other
+// catalogue is a chunk of its own, fetched by `loadCatalogue` (at start, the browser's language).
+// Until it has arrived its row reads as English. Spanish, the second fallback, is a chunk too:
+// English holds every key, so no other language ever falls back to it. The loaders are open for
+// tests, whose runner can't fetch chunks.
 export const catalogueLoaders: Record<string, () => Promise<TextCatalogue>> = {
+  es: () => import('./es').then((m) => m.es_translations),
   da: () => import('./da').then((m) => m.da_translations),
   de: () => import('./de').then((m) => m.de_translations),
   el: () => import('./el').then((m) => m.el_translations),
@@ -25,7 +26,9 @@ const rowOf = (code: string): TextCatalogue => loaded.get(code) ?? en_translatio
 
 /** Language code to catalogue, with the same rows as the phone builds' table. */
 export const catalogueIndex = {
-  es: es_translations,
+  get es(): TextCatalogue {
+    return rowOf('es');
+  },
   en: en_translations,
   get da(): TextCatalogue {
     return rowOf('da');
@@ -42,7 +45,9 @@ export const catalogueIndex = {
   get it(): TextCatalogue {
     return rowOf('it');
   },
-  ca: es_translations,
+  get ca(): TextCatalogue {
+    return rowOf('es');
+  },
   get cs(): TextCatalogue {
     return rowOf('cs');
   },
@@ -70,11 +75,14 @@ export function isCatalogueCode(code: string, table: CatalogueTable = catalogueI
 export const CATALOGUE_WAIT_MS = 5000;
 
 /**
- * Fetches the catalogue of a language code; null when there is nothing to wait for (Spanish,
- * English, Catalan, an unknown code, or one already here). A failed fetch leaves the row English;
- * so does one that has not arrived after `CATALOGUE_WAIT_MS` (it still fills the row when it does).
+ * Fetches the catalogue of a language code (Catalan: the Spanish one); null when there is nothing
+ * to wait for (English, an unknown code, or one already here). A failed fetch leaves the row
+ * English; so does one that has not arrived after `CATALOGUE_WAIT_MS` (it still fills the row when
+ * it does).
  */
-export function loadCatalogue(code: string): Promise<void> | null {
+export function loadCatalogue(language: string): Promise<void> | null {
+  // Catalan reads the Spanish catalogue itself.
+  const code = language === 'ca' ? 'es' : language;
   const load = Object.prototype.hasOwnProperty.call(catalogueLoaders, code) ? catalogueLoaders[code] : undefined;
   if (load === undefined || loaded.has(code)) return null;
   let pending = loading.get(code);

@@ -12,6 +12,7 @@ import { navigationTheme, themeForMode } from '../theme';
 import { LoginNavigator } from './LoginNavigator';
 import type { ThemeMode } from './navigation';
 import { useNetworkWatch } from './networkWatch';
+import { safeAreaStartMetrics } from './safeAreaStart';
 import { webHistory } from './webHistory';
 
 export const THEME_MODE_KEY = 'themeMode';
@@ -37,6 +38,7 @@ export async function loadThemeMode(): Promise<ThemeMode> {
 export function App() {
   const localConn = useAppSelector((state) => state.connection.localConn);
   const [themeMode, setThemeMode] = useState<ThemeMode>(phoneThemeMode);
+  const [startMetrics] = useState(safeAreaStartMetrics);
 
   useNetworkWatch();
   useEffect(() => {
@@ -65,7 +67,7 @@ export function App() {
   const theme = themeForMode(themeMode);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <PaperProvider theme={theme}>
         <NavigationContainer theme={navigationTheme(theme)} linking={webHistory}>
           <LoginNavigator mainScreen="LoginSc" updaterTheme={updaterTheme} />

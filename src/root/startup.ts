@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { bindLookupToStore, catalogueIndex, chooseLocale, loadCatalogue, localeLanguage } from '../catalogues';
@@ -10,6 +9,8 @@ import { installNotificationHandling, type NotificationData } from '../services/
 import { holdSplashScreen } from '../services/platform/splashScreen';
 import { storage } from '../services/platform/storage';
 import { installWebAlert } from '../services/platform/webAlert';
+import { readStoredUserEarly } from '../services/storedUser';
+import { phoneLocaleTag } from '../services/platform/localeTag';
 import { loadTranslations, setLocale } from '../state/i18nReducer';
 import { store as appStore, type AppStore } from '../state/store';
 import { setDateLocale } from './dateLocale';
@@ -36,15 +37,6 @@ export function tappedNotificationOf(data: NotificationData, now: number): Tappe
 /** Overwrites the previous tap; nobody waits for the write. */
 export function recordNotificationTap(data: NotificationData, now: number = Date.now()): void {
   storage.setItem(INIT_NOTIFICATION_KEY, JSON.stringify(tappedNotificationOf(data, now))).catch(() => undefined);
-}
-
-/** The phone's full locale tag, e.g. "es-ES". */
-function phoneLocaleTag(): string | undefined {
-  try {
-    return getLocales()[0]?.languageTag;
-  } catch {
-    return undefined;
-  }
 }
 
 export interface StartUpEnvironment {
@@ -92,6 +84,7 @@ export function runStartUp(store: AppStore = appStore, env: StartUpEnvironment =
   store.dispatch(setLocale(locale));
   setDateLocale(locale);
   authHeader.setStore(store);
+  readStoredUserEarly();
   if (env.crashReportDsn !== undefined) startCrashReports(env.crashReportDsn, env.debugBuild);
   installNotificationHandling((data) => recordNotificationTap(data));
   if (env.os !== 'ios') requestForegroundLocationPermission().catch(() => undefined);

@@ -33,3 +33,36 @@ export async function readStoredUser(): Promise<StoredLogin | null> {
 export function removeStoredUser(): Promise<void> {
   return secureStorage.removeItem(STORED_USER_KEY);
 }
+
+interface EarlyRead {
+  done: boolean;
+  user: StoredLogin | null;
+}
+
+let earlyRead: EarlyRead | undefined;
+
+/**
+ * Start-up reads the remembered login ahead of the first sign-in page, which can then show its
+ * form at once when nobody is remembered instead of a splash for one more render.
+ */
+export function readStoredUserEarly(): void {
+  const read: EarlyRead = { done: false, user: null };
+  earlyRead = read;
+  readStoredUser().then(
+    (user) => {
+      read.user = user;
+      read.done = true;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * Whether the early read has ended and found no remembered login. It answers once: a later
+ * sign-in page (after a sign-out) checks for itself.
+ */
+export function takeEarlyNoUser(): boolean {
+  const read = earlyRead;
+  earlyRead = undefined;
+  return read !== undefined && read.done && read.user?.email === undefined;
+}

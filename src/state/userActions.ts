@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
 import { Alert } from 'react-native';
 
 import { User, UserLogin, UserRegister, UserUpdate } from '../model/User';
 import { type ErrorResult, isErrorResult } from '../services/errorResult';
+import { phoneLocaleTag } from '../services/platform/localeTag';
 import { removeStoredUser } from '../services/storedUser';
 import { userApi } from '../services/userApi';
 import { lookupText } from '../catalogues/lookup';
@@ -34,18 +34,12 @@ function serverMessage(result: ErrorResult): string | undefined {
   return typeof result.messageError === 'string' ? result.messageError : undefined;
 }
 
-let phoneLocaleTag: string | undefined;
+let readTag: string | undefined;
 
 /** The phone's locale tag as the platform gives it, read once. */
 function localeTag(): string {
-  if (phoneLocaleTag === undefined) {
-    try {
-      phoneLocaleTag = getLocales()[0]?.languageTag ?? '';
-    } catch {
-      phoneLocaleTag = '';
-    }
-  }
-  return phoneLocaleTag;
+  if (readTag === undefined) readTag = phoneLocaleTag() ?? '';
+  return readTag;
 }
 
 const NOT_VALIDATED = 'USER_NOT_VALIDATED';

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { DEMO_EMAIL, DEMO_PASSWORD, md5Hex, PENDING_EMAIL, type HttpFault, type SimHandle } from '../../../sim';
 import { requestTimeouts, REST_TIMEOUT_MS } from '../../services/fetchWithTimeout';
 import { secureStorage } from '../../services/platform/secureStorage';
-import { STORED_USER_KEY } from '../../services/storedUser';
+import { readStoredUserEarly, STORED_USER_KEY } from '../../services/storedUser';
 import { User } from '../../model/User';
 import { userActions } from '../../state/userActions';
 import { accountStore, cloudCalls, renderRoot, startAccountStandIn } from './accountTestKit.testutil';
@@ -62,6 +62,29 @@ describe('start-up check', () => {
     await showForm();
     expect(screen.queryByTestId('loadingSplash')).toBeNull();
     expect(cloudCalls(sim)).toEqual([]);
+  });
+
+  test('start-up has already read nobody remembered: the first page draws the form at once, a later one checks again', async () => {
+    readStoredUserEarly();
+    await act(async () => undefined);
+    const first = renderRoot(accountStore());
+    expect(screen.getByTestId('loginPage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loadingSplash')).toBeNull();
+    first.unmount();
+    // The early answer is used once: a user remembered since then is checked by the next page.
+    await secureStorage.setItem(STORED_USER_KEY, JSON.stringify({ email: DEMO_EMAIL, token: sim.issueToken(DEMO_EMAIL) }));
+    renderRoot(accountStore());
+    expect(screen.getByTestId('loadingSplash')).toBeOnTheScreen();
+    await screen.findByTestId('home-screen');
+  });
+
+  test('start-up found a remembered user: the splash while it is checked', async () => {
+    await secureStorage.setItem(STORED_USER_KEY, JSON.stringify({ email: DEMO_EMAIL, token: sim.issueToken(DEMO_EMAIL) }));
+    readStoredUserEarly();
+    await act(async () => undefined);
+    renderRoot(accountStore());
+    expect(screen.getByTestId('loadingSplash')).toBeOnTheScreen();
+    await screen.findByTestId('home-screen');
   });
 
   test('a remembered user whose data loads goes home with its stored token', async () => {

@@ -5,7 +5,7 @@ import { Checkbox, HelperText, Snackbar, Text, TextInput } from 'react-native-pa
 
 import { t } from '../../catalogues';
 import { secureStorage } from '../../services/platform/secureStorage';
-import { readStoredUser, STORED_USER_KEY } from '../../services/storedUser';
+import { readStoredUser, STORED_USER_KEY, takeEarlyNoUser } from '../../services/storedUser';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { userConstants } from '../../state/userConstants';
@@ -51,7 +51,8 @@ export function LoginPage() {
   const [error, setError] = useState<EmptyFlags>({ username: false, password: false });
   const [showMsg, setShowMsg] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
-  const [noUser, setNoUser] = useState(false);
+  // Known at once when start-up has already found nobody remembered: no splash then.
+  const [noUser, setNoUser] = useState(takeEarlyNoUser);
   const [unreachable, setUnreachable] = useState(false);
 
   const mailField = useRef<ShakeHandle>(null);

@@ -1,7 +1,8 @@
 import * as Device from 'expo-device';
-import { getLocales } from 'expo-localization';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import { phoneLocaleTag } from './localeTag';
 
 /** The content data of a notification, as the push service delivered it. */
 export type NotificationData = Record<string, unknown>;
@@ -59,7 +60,7 @@ export async function pushTokenFor(projectId: string | undefined): Promise<strin
 
 /** The phone's locale tag, e.g. "ca-ES"; empty when the platform gives none. */
 export function deviceLocaleTag(): string {
-  return getLocales()[0]?.languageTag ?? '';
+  return phoneLocaleTag() ?? '';
 }
 
 /** The language the cloud writes its notifications in: the tag's first two letters, Catalan as Spanish. */
