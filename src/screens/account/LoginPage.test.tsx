@@ -78,13 +78,27 @@ describe('start-up check', () => {
     await screen.findByTestId('home-screen');
   });
 
-  test('start-up found a remembered user: the splash while it is checked', async () => {
-    await secureStorage.setItem(STORED_USER_KEY, JSON.stringify({ email: DEMO_EMAIL, token: sim.issueToken(DEMO_EMAIL) }));
+  test.each([
+    ['found a remembered user', true, false],
+    ['found nobody, but local mode is already on', false, true],
+  ])('start-up %s: the splash as without the early read', async (_, remembered, local) => {
+    if (remembered) {
+      await secureStorage.setItem(STORED_USER_KEY, JSON.stringify({ email: DEMO_EMAIL, token: sim.issueToken(DEMO_EMAIL) }));
+    }
     readStoredUserEarly();
     await act(async () => undefined);
-    renderRoot(accountStore());
+    const store = accountStore();
+    if (local) store.dispatch({ type: 'CONN_DATA_SUCCESS' });
+    renderRoot(store);
     expect(screen.getByTestId('loadingSplash')).toBeOnTheScreen();
-    await screen.findByTestId('home-screen');
+    if (remembered) {
+      await screen.findByTestId('home-screen');
+    } else {
+      // Local mode keeps the splash until the mode changes again (see below).
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('loadingSplash')).toBeOnTheScreen();
+      expect(screen.queryByTestId('login-email')).toBeNull();
+    }
   });
 
   test('a remembered user whose data loads goes home with its stored token', async () => {

@@ -51,8 +51,9 @@ export function LoginPage() {
   const [error, setError] = useState<EmptyFlags>({ username: false, password: false });
   const [showMsg, setShowMsg] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
-  // Known at once when start-up has already found nobody remembered: no splash then.
-  const [noUser, setNoUser] = useState(takeEarlyNoUser);
+  // Known at once when start-up has already found nobody remembered: no splash then. In local
+  // mode the page checks nothing and keeps its splash, as its own check would.
+  const [noUser, setNoUser] = useState(() => takeEarlyNoUser() && store.getState().connection.localConn !== true);
   const [unreachable, setUnreachable] = useState(false);
 
   const mailField = useRef<ShakeHandle>(null);
