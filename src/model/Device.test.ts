@@ -229,6 +229,21 @@ describe('setModuleData', () => {
     expect(value[field]).toBe(given);
   });
 
+  test('repeated per-phase texts give each record its own list, and a changed text its new list', () => {
+    const d = device();
+    const listOf = (text: string): unknown => {
+      d.storeModuleData('spl', { splLimitPowerByPhase: text }, 'cfg');
+      return (d.modules.spl.cfg as Record<string, unknown>).splLimitPowerByPhase;
+    };
+    const stored = ['[5,5,5]', '[5,5,5]', '[5,5,5]', '[6,6,6]', '[5,5,5]', '[1, 2]', '[1, 2]'].map(listOf);
+    expect(stored).toEqual([[5, 5, 5], [5, 5, 5], [5, 5, 5], [6, 6, 6], [5, 5, 5], [1, 2], [1, 2]]);
+    expect(new Set(stored).size).toBe(stored.length);
+    // A screen changing the list it got changes no later record.
+    const last = listOf('[7,7]') as number[];
+    last.push(9);
+    expect(listOf('[7,7]')).toEqual([7, 7]);
+  });
+
   test('at level "all" the per-phase text inside cfg is stored as it comes', async () => {
     const d = device();
     await d.setModuleData('spl', { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: { s: 1 } }, 'all');

@@ -42,24 +42,29 @@ export type ViewMap = Record<string, unknown>;
 const SERIES_FILTERS = new Set(['day', 'month', 'year']);
 
 /**
- * Module fields that chargers may send as the JSON text of the per-phase list. Read at the top
- * level of the value only: at level "all" the value is a record of `cfg` and `stat`.
+ * The module field that chargers may send as the JSON text of the per-phase list, if the module
+ * has one. Read at the top level of the value only: at level "all" the value is a record of `cfg`
+ * and `stat`. Compared by name, not looked up: every live write asks.
  */
-const PHASE_LIST_FIELDS: Readonly<Record<string, string>> = {
-  spl: 'splLimitPowerByPhase',
-  modulator: 'limitPowerByPhase',
-};
+function phaseListField(module: string): PhaseListField | undefined {
+  if (module === 'spl') return 'splLimitPowerByPhase';
+  if (module === 'modulator') return 'limitPowerByPhase';
+  return undefined;
+}
+
+type PhaseListField = 'splLimitPowerByPhase' | 'limitPowerByPhase';
 
 /**
  * The value with its per-phase text turned into the list it holds. A text that is not the JSON
  * of a list leaves the field out, so readers see no list rather than a text they can't use.
  * The caller's record is not changed.
  */
-function withPhaseList(value: unknown, field: string): unknown {
+function withPhaseList(value: unknown, field: PhaseListField): unknown {
   if (!isRecord(value)) return value;
-  const text = value[field];
+  // Read and written by name: one keyed access for both names would be a slow generic lookup.
+  const text = field === 'splLimitPowerByPhase' ? value.splLimitPowerByPhase : value.limitPowerByPhase;
   if (typeof text !== 'string' || text === '') return value;
-  let parsed: unknown = integerList(text);
+  let parsed: unknown = phaseIntegers(text);
   if (parsed === undefined) {
     try {
       parsed = JSON.parse(text);
@@ -68,9 +73,25 @@ function withPhaseList(value: unknown, field: string): unknown {
     }
   }
   const copy = { ...value };
-  if (Array.isArray(parsed)) copy[field] = parsed;
-  else delete copy[field];
+  if (!Array.isArray(parsed)) delete copy[field];
+  else if (field === 'splLimitPowerByPhase') copy.splLimitPowerByPhase = parsed;
+  else copy.limitPowerByPhase = parsed;
   return copy;
+}
+
+// The last integer list read and its text: a charger repeats its per-phase limits message after
+// message, and the text compares faster than it reads.
+let lastPhaseText: string | undefined;
+let lastPhaseList: number[] = [];
+
+/** `integerList`, as a list of the caller's own (never one handed out before). */
+function phaseIntegers(text: string): number[] | undefined {
+  if (text === lastPhaseText) return lastPhaseList.slice();
+  const list = integerList(text);
+  if (list === undefined) return undefined;
+  lastPhaseText = text;
+  lastPhaseList = list.slice();
+  return list;
 }
 
 const ZERO = 48;
@@ -87,8 +108,12 @@ const COMMA = 44;
 export function integerList(text: string): number[] | undefined {
   const end = text.length - 1;
   if (end < 1 || text.charCodeAt(0) !== 91 || text.charCodeAt(end) !== 93) return undefined;
-  const list: number[] = [];
-  if (end === 1) return list;
+  if (end === 1) return [];
+  // Made at its length: a list grown by `push` takes room for 17 numbers.
+  let count = 1;
+  for (let k = 1; k < end; k++) if (text.charCodeAt(k) === COMMA) count++;
+  const list = new Array<number>(count);
+  let at = 0;
   let i = 1;
   for (;;) {
     const negative = text.charCodeAt(i) === MINUS;
@@ -102,7 +127,7 @@ export function integerList(text: string): number[] | undefined {
     }
     const digits = i - first;
     if (digits === 0 || digits > 15 || (digits > 1 && text.charCodeAt(first) === ZERO)) return undefined;
-    list.push(negative ? -n : n);
+    list[at++] = negative ? -n : n;
     if (i === end) return list;
     if (c !== COMMA) return undefined;
     i++;
@@ -232,7 +257,7 @@ export class Device {
 
   /** `setModuleData` at once: the store step calls it directly when the write is this one. */
   storeModuleData(module: string, value: unknown, level: string): boolean {
-    const phaseField = hasOwn(PHASE_LIST_FIELDS, module) ? PHASE_LIST_FIELDS[module] : undefined;
+    const phaseField = phaseListField(module);
     if (phaseField !== undefined && (value === undefined || value === null)) return false;
     const stored = phaseField === undefined ? value : withPhaseList(value, phaseField);
     return storeModulePart(this.modules, module, stored, level);

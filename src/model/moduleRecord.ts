@@ -56,6 +56,9 @@ export function storeModulePart(
     entry.stat = value.stat as ModuleFields | undefined;
     return true;
   }
-  entry[level] = value;
+  // The live levels by name: one store site each instead of a keyed store by any name.
+  if (level === 'stat') entry.stat = value as ModuleFields | undefined;
+  else if (level === 'cfg') entry.cfg = value as ModuleFields | undefined;
+  else entry[level] = value;
   return true;
 }

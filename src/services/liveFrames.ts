@@ -1,6 +1,6 @@
 import { deviceActions } from '../state/deviceActions';
 import type { AppStore } from '../state/store';
-import { parseDeviceEvent, parseLocalLine, parseUserEvent } from './socketFrames';
+import { parseLocalLine, parseUserEvent, readDeviceEvent } from './socketFrames';
 
 /**
  * What each live socket does with one received frame. Kept apart from the controller components
@@ -31,12 +31,13 @@ export function applyLocalFrame(store: FrameStore, frame: unknown): void {
 
 /** A module message of the selected charger's cloud socket. */
 export function applyRemoteFrame(store: FrameStore, frame: unknown): void {
-  const updates = parseDeviceEvent(frame);
-  if (updates.length === 0) return;
+  const event = readDeviceEvent(frame);
+  if (event === null) return;
   const selected = store.getState().device.device;
-  for (const update of updates) {
-    void store.dispatch(deviceActions.setModuleData(selected, update.module, update.value, update.element, update.level));
-  }
+  const { module, element, cfg, stat } = event;
+  // `cfg` before `stat`, as `parseDeviceEvent` lists them.
+  if (cfg !== undefined) void store.dispatch(deviceActions.setModuleData(selected, module, cfg, element, 'cfg'));
+  if (stat !== undefined) void store.dispatch(deviceActions.setModuleData(selected, module, stat, element, 'stat'));
 }
 
 /** A user event: a listed charger's changed fields. */

@@ -16,9 +16,12 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Absent and null members count as missing. */
-function present(record: FrameFields, member: string): unknown {
-  const value = Object.prototype.hasOwnProperty.call(record, member) ? record[member] : undefined;
+/**
+ * Absent and null members count as missing. Records here come from JSON.parse, whose prototype
+ * (Object's) holds none of the member names read, so a plain read is an own read. Each caller
+ * reads its member by name: one keyed read for every name would be a slow generic lookup.
+ */
+function present(value: unknown): unknown {
   return value === null ? undefined : value;
 }
 
@@ -46,23 +49,41 @@ export interface ModulePartUpdate {
   value: FrameFields;
 }
 
-const LEVELS = ['cfg', 'stat'] as const;
+/** The parts of a charger's cloud socket frame: at least one of `cfg` and `stat`. */
+export interface DeviceEvent {
+  module: string;
+  /** Empty for a module of the charger itself. */
+  element: string;
+  cfg: FrameFields | undefined;
+  stat: FrameFields | undefined;
+}
+
+/** A charger's cloud socket frame as one record (no list: every cloud message comes through here). */
+export function readDeviceEvent(frame: unknown): DeviceEvent | null {
+  if (typeof frame !== 'string') return null;
+  const message = parseJson(frame);
+  if (!isRecord(message)) return null;
+  const { module, data } = message;
+  const element = present(message.element) ?? '';
+  if (typeof module !== 'string' || module === '' || typeof element !== 'string' || !isRecord(data)) {
+    return null;
+  }
+  const cfg = present(data.cfg);
+  const stat = present(data.stat);
+  const hasCfg = isRecord(cfg);
+  const hasStat = isRecord(stat);
+  if (!hasCfg && !hasStat) return null;
+  return { module, element, cfg: hasCfg ? cfg : undefined, stat: hasStat ? stat : undefined };
+}
 
 /** A charger's cloud socket frame as the parts it updates, `cfg` before `stat`. */
 export function parseDeviceEvent(frame: unknown): ModulePartUpdate[] {
-  if (typeof frame !== 'string') return [];
-  const message = parseJson(frame);
-  if (!isRecord(message)) return [];
-  const { module, data } = message;
-  const element = present(message, 'element') ?? '';
-  if (typeof module !== 'string' || module === '' || typeof element !== 'string' || !isRecord(data)) {
-    return [];
-  }
+  const event = readDeviceEvent(frame);
+  if (event === null) return [];
+  const { module, element, cfg, stat } = event;
   const updates: ModulePartUpdate[] = [];
-  for (const level of LEVELS) {
-    const value = present(data, level);
-    if (isRecord(value)) updates.push({ module, element, level, value });
-  }
+  if (cfg !== undefined) updates.push({ module, element, level: 'cfg', value: cfg });
+  if (stat !== undefined) updates.push({ module, element, level: 'stat', value: stat });
   return updates;
 }
 
@@ -126,7 +147,7 @@ export function parseLocalLine(frame: unknown): LocalEvent | null {
     case 'evsm_elem': {
       const message = parseJson(jsonText);
       if (!isRecord(message)) return null;
-      const inner = present(message, 'stat');
+      const inner = present(message.stat);
       const stat = inner === undefined ? message : inner;
       return isRecord(stat) ? { topic, element, stat } : null;
     }

@@ -179,6 +179,20 @@ function elementReader(level: 'cfg' | 'stat') {
   ): Task<Promise<void>> => getModuleElementTask(localConn, urlConn, device, module, element, email, level);
 }
 
+/**
+ * The task of the three module store steps, made in one place: live messages dispatch these
+ * tasks back to back, and one kind of task is cheaper for the store to call than three.
+ */
+function moduleStepTask(
+  device: Device | null | undefined,
+  module: string,
+  value: unknown,
+  element: string | null | undefined,
+  level: Level,
+): Task<Promise<void>> {
+  return (dispatch, getState) => moduleStoreStep(dispatch, getState, device, module, value, targetOf(element), level);
+}
+
 export const deviceActions = {
   getUserDevices:
     (email: string): Task<Promise<void>> =>
@@ -429,26 +443,19 @@ export const deviceActions = {
     },
 
   /** The store step on its own; the task completes after its announcement. */
-  setModuleData:
-    (
-      device: Device | null | undefined,
-      module: string,
-      value: unknown,
-      element: string | null | undefined,
-      level: Level,
-    ): Task<Promise<void>> =>
-    (dispatch, getState) =>
-      moduleStoreStep(dispatch, getState, device, module, value, targetOf(element), level),
+  setModuleData: (
+    device: Device | null | undefined,
+    module: string,
+    value: unknown,
+    element: string | null | undefined,
+    level: Level,
+  ): Task<Promise<void>> => moduleStepTask(device, module, value, element, level),
 
-  setModuleStat:
-    (device: Device | null | undefined, module: string, value: unknown, element?: string | null): Task<Promise<void>> =>
-    (dispatch, getState) =>
-      moduleStoreStep(dispatch, getState, device, module, value, targetOf(element), 'stat'),
+  setModuleStat: (device: Device | null | undefined, module: string, value: unknown, element?: string | null): Task<Promise<void>> =>
+    moduleStepTask(device, module, value, element, 'stat'),
 
-  setModuleCfg:
-    (device: Device | null | undefined, module: string, value: unknown, element?: string | null): Task<Promise<void>> =>
-    (dispatch, getState) =>
-      moduleStoreStep(dispatch, getState, device, module, value, targetOf(element), 'cfg'),
+  setModuleCfg: (device: Device | null | undefined, module: string, value: unknown, element?: string | null): Task<Promise<void>> =>
+    moduleStepTask(device, module, value, element, 'cfg'),
 
   setModulatorData:
     (device: Device | null | undefined, module: string, data: unknown, filter: string): Task<Promise<void>> =>

@@ -216,23 +216,31 @@ function failureCode(action: DeviceAction): ErrorCode {
   return action.error ?? NO_CODE_FAILURE;
 }
 
+/**
+ * The store step's types ("DEVICE_SET_MODULE_REQUEST", "_SUCCESS", "_FAILURE") on their own: every
+ * live message dispatches several, and the root reducer calls this small one for them directly.
+ */
+export function deviceStepReducer(state: DeviceState, action: UnknownAction): DeviceState {
+  const next = copyDevice(state);
+  if (action.type === C.SET_MODULE_SUCCESS) {
+    const a = action as DeviceAction;
+    next.moduleUpdate = moduleUpdateOf(a.module, a.element);
+    next.device = payloadDevice(a);
+  } else {
+    next.moduleUpdate = null;
+  }
+  return next;
+}
+
 export function deviceReducer(state: DeviceState | undefined, action: UnknownAction): DeviceState {
   const current = state ?? initialDeviceState();
   const a = action as DeviceAction;
   switch (a.type) {
     // The store step first: every live message runs through it.
     case C.SET_MODULE_REQUEST:
-    case C.SET_MODULE_FAILURE: {
-      const next = copyDevice(current);
-      next.moduleUpdate = null;
-      return next;
-    }
-    case C.SET_MODULE_SUCCESS: {
-      const next = copyDevice(current);
-      next.moduleUpdate = moduleUpdateOf(a.module, a.element);
-      next.device = payloadDevice(a);
-      return next;
-    }
+    case C.SET_MODULE_FAILURE:
+    case C.SET_MODULE_SUCCESS:
+      return deviceStepReducer(current, a);
 
     case C.GET_DATA_REQUEST:
       return put(current, { gettingData: true, gettingDataError: false, getDataSuccess: false });

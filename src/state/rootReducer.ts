@@ -1,7 +1,14 @@
 import type { UnknownAction } from 'redux';
 
 import { authReducer, type AuthState } from './authReducer';
-import { deviceListReducer, deviceReducer, type DeviceListState, type DeviceState } from './deviceReducers';
+import {
+  deviceListReducer,
+  deviceReducer,
+  deviceStepReducer,
+  type DeviceListState,
+  type DeviceState,
+} from './deviceReducers';
+import { deviceConstants as C } from './deviceConstants';
 import { connectionReducer, type ConnectionState } from './connectionReducer';
 import { i18nReducer, type I18nState } from './i18nReducer';
 import { userReducer, type UserState } from './userReducer';
@@ -64,10 +71,23 @@ function withSlice<K extends keyof RootState>(state: RootState, key: K, slice: R
   return next;
 }
 
+/** `withSlice` for the open charger's slice, with the key fixed: every live message's steps land here. */
+function withDevice(state: RootState, device: DeviceState): RootState {
+  if (device === state.device) return state;
+  return {
+    user: state.user,
+    auth: state.auth,
+    i18n: state.i18n,
+    deviceList: state.deviceList,
+    device,
+    connection: state.connection,
+  };
+}
+
 type Route = (state: RootState, action: UnknownAction) => RootState;
 
 const toDeviceList: Route = (state, action) => withSlice(state, 'deviceList', deviceListReducer(state.deviceList, action));
-const toDevice: Route = (state, action) => withSlice(state, 'device', deviceReducer(state.device, action));
+const toDevice: Route = (state, action) => withDevice(state, deviceReducer(state.device, action));
 const toUser: Route = (state, action) =>
   withSlice(withSlice(state, 'user', userReducer(state.user, action)), 'auth', authReducer(state.auth, action));
 const toConnection: Route = (state, action) =>
@@ -98,6 +118,8 @@ const MAX_ROUTES = 1024;
 export function rootReducer(given: RootState | Partial<RootState> | undefined, action: UnknownAction): RootState {
   const type = action.type;
   if (given === undefined || typeof type !== 'string' || !isWhole(given)) return everySlice(given, action);
+  // The store step's types, before any lookup: a live message dispatches several.
+  if (type === C.SET_MODULE_REQUEST || type === C.SET_MODULE_SUCCESS) return withDevice(given, deviceStepReducer(given.device, action));
   let route = routes.get(type);
   if (route === undefined) {
     route = routeOf(type);

@@ -232,10 +232,12 @@ class ModuleTurn implements Turn {
       dispatch(SET_MODULE_FAILURE);
       return;
     }
-    if (isStale(getState, device)) return;
+    // `isStale`, with the slice read once for both questions.
+    const slice = getState().device;
+    if (slice.device !== null && slice.device !== device) return;
     // Another announcement landed since the request: clear it again, so that this one is a
     // change even when it names the same module.
-    if (getState().device.moduleUpdate !== null) dispatch(SET_MODULE_REQUEST);
+    if (slice.moduleUpdate !== null) dispatch(SET_MODULE_REQUEST);
     dispatch({ type: C.SET_MODULE_SUCCESS, device, module: this.module, element: this.target?.element });
   }
 }
