@@ -1,6 +1,7 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { DEMO_EMAIL, startSim, type SimHandle } from '../sim';
+import { Device } from '../src/model/Device';
 import { UserLogin } from '../src/model/User';
 import { authHeader } from '../src/services/authHeader';
 import { requestTimeouts, REST_TIMEOUT_MS } from '../src/services/fetchWithTimeout';
@@ -61,6 +62,13 @@ export async function startStandIn(): Promise<SimHandle> {
   globalConstants.LOCAL_API_URL = sim.localUrl;
   requestTimeouts.restMs = REST_TIMEOUT_MS;
   return sim;
+}
+
+/** A cloud `Device` of a seeded charger, as the device list makes it. */
+export function cloudDeviceOf(sim: SimHandle, serial: string): Device {
+  const charger = sim.state.chargers.get(serial);
+  if (!charger) throw new Error(serial);
+  return new Device(serial, charger.name, charger.alias, charger.mac, charger.mac_bt, '', '', '', '', charger.type, charger.sub_type);
 }
 
 /** A store whose session is the demo account, signed in with a token the stand-in issued. */

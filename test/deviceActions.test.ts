@@ -3,7 +3,7 @@ import { Device } from '../src/model/Device';
 import { requestTimeouts } from '../src/services/fetchWithTimeout';
 import { deviceActions } from '../src/state/deviceActions';
 import type { DeviceState } from '../src/state/deviceReducers';
-import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn } from './actionHarness';
+import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn, cloudDeviceOf } from './actionHarness';
 
 jest.mock('../src/services/platform/secureStorage', () => ({
   secureStorage: {
@@ -22,16 +22,9 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-/** A cloud `Device` as the device list makes it. */
-function cloudDevice(serial: string): Device {
-  const charger = sim.state.chargers.get(serial);
-  if (!charger) throw new Error(serial);
-  return new Device(serial, charger.name, charger.alias, charger.mac, charger.mac_bt, '', '', '', '', charger.type, charger.sub_type);
-}
-
 /** Opens a charger as the device list or local detection would, and clears the log. */
 async function open(serial: string = SERIALS.arq3, withElements = true, local = false): Promise<Device> {
-  const device = cloudDevice(serial);
+  const device = cloudDeviceOf(sim, serial);
   await rec.store.dispatch(deviceActions.selectDevice(device));
   if (withElements) await rec.store.dispatch(deviceActions.getElements(local, local ? sim.localUrl : sim.apiUrl, device, DEMO_EMAIL));
   rec.seen.length = 0;

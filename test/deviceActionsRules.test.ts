@@ -3,7 +3,7 @@ import { Device } from '../src/model/Device';
 import type { chargeSessionRecord } from '../src/services/answerShaping';
 import { isErrorResult } from '../src/services/errorResult';
 import { deviceActions } from '../src/state/deviceActions';
-import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn } from './actionHarness';
+import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn, cloudDeviceOf } from './actionHarness';
 
 jest.mock('../src/services/platform/secureStorage', () => ({
   secureStorage: {
@@ -29,14 +29,8 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-function deviceOf(serial: string): Device {
-  const c = sim.state.chargers.get(serial);
-  if (!c) throw new Error(serial);
-  return new Device(serial, c.name, c.alias, c.mac, c.mac_bt, '', '', '', '', c.type, c.sub_type);
-}
-
 async function open(serial: string = SERIALS.arq3, local = false): Promise<Device> {
-  const device = deviceOf(serial);
+  const device = cloudDeviceOf(sim, serial);
   await rec.store.dispatch(deviceActions.selectDevice(device));
   await rec.store.dispatch(deviceActions.getElements(local, local ? sim.localUrl : sim.apiUrl, device, DEMO_EMAIL));
   rec.seen.length = 0;
@@ -368,11 +362,11 @@ describe('late answers for a charger no longer open', () => {
     ['energy series', (d) => deviceActions.getModulatorData(d, 'modulator', DEMO_EMAIL, 'heatmap', '2024-06-01'), 'cloud:modulatorData', (d) => Array.isArray(d.modules.modulator?.data?.heatmap)],
     ['view', (d) => deviceActions.getView(d, 'consumption', DEMO_EMAIL, 'day', '2024-06-14', '2024-06-15'), 'cloud:view', (d) => Object.keys((d.views.consumption as object) ?? {})],
   ])('%s: lands in its own charger and leaves the open one selected', async (_name, action, kind, landed) => {
-    const first = deviceOf(SERIALS.arq3);
+    const first = cloudDeviceOf(sim, SERIALS.arq3);
     await rec.store.dispatch(deviceActions.selectDevice(first));
     sim.faults.set(kind, { delayMs: 150 }, 1);
     const running = rec.store.dispatch(action(first) as Parameters<typeof rec.store.dispatch>[0]);
-    const second = deviceOf(SERIALS.bival1);
+    const second = cloudDeviceOf(sim, SERIALS.bival1);
     await rec.store.dispatch(deviceActions.selectDevice(second));
     const before = rec.store.getState().device;
 
@@ -383,13 +377,13 @@ describe('late answers for a charger no longer open', () => {
     expect(after.device).toBe(second);
     expect(after.moduleUpdate).toBe(before.moduleUpdate);
     expect([after.gettingModuleData, after.gettingElements, after.gettingModulatorHeatmap, after.gettingView]).toEqual([false, false, false, false]);
-    expect(landed(first)).not.toEqual(landed(deviceOf(SERIALS.arq3)));
+    expect(landed(first)).not.toEqual(landed(cloudDeviceOf(sim, SERIALS.arq3)));
   });
 });
 
 test('a rename answered after another charger was opened renames the charger it was sent for', async () => {
-  const first = deviceOf(SERIALS.arq3);
-  const second = deviceOf(SERIALS.bival1);
+  const first = cloudDeviceOf(sim, SERIALS.arq3);
+  const second = cloudDeviceOf(sim, SERIALS.bival1);
   rec.store.dispatch({ type: 'DEVICES_DATA_SUCCESS', devices: [first, second] });
   await rec.store.dispatch(deviceActions.selectDevice(first));
   sim.faults.set('cloud:renameDevice', { delayMs: 150 }, 1);

@@ -5,7 +5,7 @@ import { requestTimeouts } from '../src/services/fetchWithTimeout';
 import { globalConstants } from '../src/services/globalConstants';
 import { deviceActions } from '../src/state/deviceActions';
 import { userActions } from '../src/state/userActions';
-import { type RecordingStore, settled, signedInStore, startStandIn, until } from './actionHarness';
+import { type RecordingStore, settled, signedInStore, startStandIn, cloudDeviceOf, until } from './actionHarness';
 
 jest.mock('../src/services/platform/secureStorage', () => ({
   secureStorage: {
@@ -24,16 +24,10 @@ beforeEach(async () => {
 });
 afterEach(() => sim.close());
 
-function chargerOf(serial: string): Device {
-  const c = sim.state.chargers.get(serial);
-  if (!c) throw new Error(serial);
-  return new Device(serial, c.name, c.alias, c.mac, c.mac_bt, '', '', '', '', c.type, c.sub_type);
-}
-
 /** Opens the charger as the device list does (listed, selected, connectors read) and clears the logs. */
 async function open(local = false): Promise<Device> {
   await rec.store.dispatch(deviceActions.getUserDevices(DEMO_EMAIL));
-  const device = rec.store.getState().deviceList.devices.find((d) => d.serial === SERIALS.arq3) ?? chargerOf(SERIALS.arq3);
+  const device = rec.store.getState().deviceList.devices.find((d) => d.serial === SERIALS.arq3) ?? cloudDeviceOf(sim, SERIALS.arq3);
   await rec.store.dispatch(deviceActions.selectDevice(device));
   await rec.store.dispatch(deviceActions.getElements(local, local ? sim.localUrl : sim.apiUrl, device, DEMO_EMAIL));
   rec.seen.length = 0;
