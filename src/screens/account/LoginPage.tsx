@@ -83,7 +83,8 @@ export function LoginPage() {
   // The start-up check, once per page: a remembered user whose data still loads goes straight home.
   useEffect(() => {
     const checkUser = async () => {
-      if (store.getState().connection.localConn === true) return;
+      // Start-up has already read nobody remembered: nothing left to check.
+      if (noUser || store.getState().connection.localConn === true) return;
       const remembered = await readStoredUser().catch(() => null);
       if (remembered === null || remembered.email === undefined) {
         if (mounted.current) setNoUser(true);
