@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Device, integerList, pictureOf } from './Device';
+import { Device, pictureOf } from './Device';
+import { integerList } from './phaseList';
 import { Element } from './Element';
 
 function device(type?: string, subtype?: string): Device {
