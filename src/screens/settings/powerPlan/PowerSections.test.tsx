@@ -75,6 +75,10 @@ describe('a slot row', () => {
     ['abc', null],
     ['7400', 7400],
     ['1234', 1234],
+    ['2500.5', 2500],
+    ['2500,9', 2500],
+    ['7400.9', 7400],
+    ['1.2.3', null],
   ])('the power editor given %p', (typed, set) => {
     const calls = renderRow();
     fireEvent.press(screen.getByTestId('plan-power-edit-0'));

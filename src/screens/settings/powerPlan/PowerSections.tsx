@@ -103,9 +103,12 @@ export function PowerSections(props: PowerSectionsProps) {
 
   const closePowerEditor = (): void => {
     setPowerEditor(false);
-    const p = /^\d+$/.test(powerText.trim()) ? Number(powerText.trim()) : Number.NaN;
-    if (powerText.trim() !== '' && p >= 0 && p <= limitPower) {
+    // Its whole-number value: "2500.5" (or "2500,5") is 2500.
+    const typed = powerText.trim();
+    const p = /^\d+([.,]\d*)?$/.test(typed) ? Math.trunc(Number(typed.replace(',', '.'))) : Number.NaN;
+    if (typed !== '' && p >= 0 && p <= limitPower) {
       setSliderPosition(p);
+      setPowerText(String(p));
       props.reajustPower(id, p);
     } else {
       setPowerText(String(power));
