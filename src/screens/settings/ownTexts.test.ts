@@ -12,6 +12,10 @@ const KEYS: OwnTextKey[] = [
   'linkWriteFailed',
   'invalidDate',
   'invalidExpiry',
+  'powerLimitUnreadable',
+  'planUnreadable',
+  'windowTimesUnreadable',
+  'windowWithoutId',
 ];
 const LANGUAGES = Object.keys(catalogueIndex).filter((code) => code !== 'ca');
 const numbersIn = (text: string): string[] => text.match(/\d+/g) ?? [];

@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { schedmanFaultKind, type SimHandle } from '../../../../sim';
+import { schedmanFaultKind, type HttpFault, type SimHandle } from '../../../../sim';
 import type { JsonRecord } from '../../../../sim/types';
 import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
 import { flushUntil, openChargerStore, renderWithStore, SERIALS, startSettingsStandIn, writesOf } from '../settingsTestKit.testutil';
@@ -56,11 +56,12 @@ function firstConnectorTasks(serial: string, tasks: JsonRecord[]): void {
   sim.state.chargers.get(serial)!.elements[0].modules.schedman.cfg = { tasks };
 }
 
-async function openPage(options: { serial?: string; local?: boolean; modules?: string[] } = {}) {
+async function openPage(options: { serial?: string; local?: boolean; modules?: string[]; modulatorRead?: HttpFault } = {}) {
   const serial = options.serial ?? SERIALS.arq3;
   const { store } = await openChargerStore(sim, { serial, local: options.local, modules: options.modules });
   const nav = fakeNavigation();
   sim.requests.length = 0;
+  if (options.modulatorRead) sim.faults.set('cloud:moduleRead', options.modulatorRead, 1);
   const name = store.getState().device.device!.elements[0].name!;
   const before = store.announcements.count(`schedman_${name}`);
   const view = renderWithStore(<PowerSchedulerPage navigation={nav.navigation} />, store);
@@ -195,5 +196,87 @@ describe('the power plan page', () => {
       [3, 0, 65],
       [1, 5750, 62],
     ]);
+  });
+  test.each([
+    ['the close icon', 'mode-overlay-close'],
+    ['a tap outside', 'mode-overlay-backdrop'],
+  ])('the mode overlay closes by %s and applies the chosen mode to its slot', async (_name, closer) => {
+    firstConnectorTasks(SERIALS.arq3, ARQ_PLAN);
+    await openPage({ modules: ['sys', 'modulator', 'solar'] });
+    // 08:00-18:00 is SOLAR at 2300 W; HYBRID keeps a power that is neither 0 nor the limit.
+    fireEvent.press(screen.getByTestId('plan-mode-1'));
+    expect(screen.getByTestId('mode-card-0').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('mode-card-2'));
+    expect(screen.getByTestId('mode-card-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('plan-power-1').props.children).toBe('2300');
+    fireEvent.press(screen.getByTestId(closer));
+    expect(screen.queryByTestId('mode-overlay')).toBeNull();
+    expect(screen.getByTestId('plan-power-1').props.children).toBe('2300');
+    expect(screen.getByTestId('plan-save')).toBeTruthy();
+    await press('plan-save');
+    await flushUntil(() => writesOf(sim).length === 1);
+    const sent = (writesOf(sim)[0].body as { tasks: JsonRecord[] }).tasks.find((t) => t.id === 3);
+    expect([sent?.solarPriority, sent?.maxPower]).toEqual([2, 2300]);
+    await flushUntil(() => screen.queryByTestId('plan-saving') === null);
+  });
+
+  test('a plan holding a slot whose times could not be read is shown as such, never filled and never sent', async () => {
+    const hostile = { ...slot(3, 62, 480, 600), initTime: { day: 0, month: 0, weekday: 62, timeList: [{ hourMin: 1e20, duration: 1e20 }] } };
+    firstConnectorTasks(SERIALS.arq3, [slot(2, 62, 0, 480), hostile, slot(5, 65, 0, 1440, 13800, 2)]);
+    await openPage();
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('plan-unreadable')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('plan-day-weekend'));
+    expect(screen.queryByTestId('plan-unreadable')).toBeNull();
+    fireEvent.press(screen.getByTestId('plan-add'));
+    expect(rows()).toEqual(['00:00 - 12:00', '12:00 - 00:00']);
+    await press('plan-save');
+    await flushUntil(() => writesOf(sim).length === 1 && screen.queryByTestId('plan-saving') === null);
+    expect(alerts).toEqual([]);
+    expect((writesOf(sim)[0].body as { tasks: JsonRecord[] }).tasks.map((t) => t.id)).toEqual([5, 1]);
+    // The charger keeps its own week plan, hostile slot and all.
+    expect(stored().map((t) => t.id)).toEqual([2, 3, 5, 1]);
+    fireEvent.press(screen.getByTestId('plan-day-week'));
+    expect(screen.getByTestId('plan-unreadable')).toBeTruthy();
+  });
+
+  test('a power limit that cannot be read is said, with a refresh; Save never sends 0 W', async () => {
+    firstConnectorTasks(SERIALS.bival1, []);
+    const page = await openPage({ serial: SERIALS.bival1, modules: ['sys'], modulatorRead: { status: 500, body: { message: 'down' } } });
+    await flushUntil(() => screen.queryByTestId('plan-limit-unreadable') !== null);
+    expect(screen.queryByTestId('plan-saving')).toBeNull();
+    expect(screen.getByTestId('plan-power-0').props.children).toBe('0');
+    fireEvent.press(screen.getByTestId('plan-add'));
+    // The leave question's Save says why nothing is saved.
+    expect(page.leave()).toBe(true);
+    await act(async () => alerts[0].buttons![0].onPress?.());
+    expect(alerts[1].message).toBe("The charger's power limit could not be read: the plan cannot be saved without it. Refresh to try again.");
+    await press('plan-save');
+    expect(alerts).toHaveLength(3);
+    expect(writesOf(sim)).toEqual([]);
+    await press('plan-limit-refresh');
+    await flushUntil(() => screen.getByTestId('plan-power-0').props.children === '5750');
+    expect(screen.queryByTestId('plan-limit-unreadable')).toBeNull();
+    await press('plan-save');
+    await flushUntil(() => writesOf(sim).length === 1 && screen.queryByTestId('plan-saving') === null);
+    expect((writesOf(sim)[0].body as { tasks: JsonRecord[] }).tasks.map((t) => t.maxPower)).toEqual([5750, 5750, 0]);
+  });
+
+  test('a Save asked for while the limit is still being read goes out once it comes', async () => {
+    firstConnectorTasks(SERIALS.bival1, []);
+    const { store } = await openChargerStore(sim, { serial: SERIALS.bival1, modules: ['sys'] });
+    const nav = fakeNavigation();
+    sim.requests.length = 0;
+    sim.faults.set('cloud:moduleRead', { delayMs: 300 }, 1);
+    renderWithStore(<PowerSchedulerPage navigation={nav.navigation} />, store);
+    await flushUntil(() => rows().length === 1);
+    expect(screen.getByTestId('plan-saving')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('plan-add'));
+    expect(nav.leave()).toBe(true);
+    await act(async () => alerts[0].buttons![0].onPress?.());
+    expect(alerts).toHaveLength(1);
+    await flushUntil(() => writesOf(sim).length === 1, 2000);
+    expect((writesOf(sim)[0].body as { tasks: JsonRecord[] }).tasks.map((t) => t.maxPower)).toEqual([5750, 5750, 0]);
+    await flushUntil(() => screen.queryByTestId('plan-saving') === null);
   });
 });

@@ -5,6 +5,8 @@ import { t } from '../../../catalogues';
 import { Colors, useAppTheme } from '../../../theme';
 import { DialColors, PlanSlotColors } from '../../../theme/planColors';
 import { ErrorHandlerSnackBar, SaveButton, SettingsFrame } from '../frame';
+import { useOwnText } from '../ownTexts';
+import { FieldError } from '../widgets/FieldError';
 import { rowKeys } from '../scheduler/taskRecord';
 import { CircularSlider, Clock, PlanPie } from './Dial';
 import { tasksToPieData, tasksToPoints } from './dialMath';
@@ -25,6 +27,7 @@ export interface PowerSchedulerPageProps {
 export function PowerSchedulerPage({ navigation }: PowerSchedulerPageProps) {
   const theme = useAppTheme();
   const p = usePowerPlan(navigation);
+  const own = useOwnText();
   const shown = p.shown;
   const keys = rowKeys(shown);
   const textColor = { color: theme.colors.black };
@@ -104,6 +107,9 @@ export function PowerSchedulerPage({ navigation }: PowerSchedulerPageProps) {
           tasksLength={shown.length}
         />
       ))}
+      {p.plan.unreadable[p.plan.weekendShown ? 'weekend' : 'week'] ? (
+        <FieldError testID="plan-unreadable" text={own('planUnreadable')} />
+      ) : null}
       <View style={styles.addRow}>
         <IconButton
           accessibilityLabel={t('addNew')}
@@ -116,6 +122,16 @@ export function PowerSchedulerPage({ navigation }: PowerSchedulerPageProps) {
         />
         <Text style={textColor}>{t('addNew')}</Text>
       </View>
+      {p.limitUnreadable ? (
+        <View style={styles.limitRow}>
+          <View style={styles.limitText}>
+            <FieldError testID="plan-limit-unreadable" text={own('powerLimitUnreadable')} />
+          </View>
+          <Button icon="refresh" onPress={p.refreshLimit} testID="plan-limit-refresh" textColor={theme.colors.primary}>
+            {t('update')}
+          </Button>
+        </View>
+      ) : null}
       {p.loading ? (
         <SaveButton busy disabled={false} onPress={() => undefined} testID="plan-saving" />
       ) : p.plan.changed ? (
@@ -136,4 +152,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: 6 },
   headCell: { fontWeight: 'bold', textAlign: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  limitRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  limitText: { flex: 1 },
 });

@@ -2,13 +2,15 @@
 // plan slots drawn on the dial.
 
 import { durationOf, startOf, type SchedulerTask } from '../scheduler/taskRecord';
+import { dayMinute, NO_TIME } from '../scheduler/windowRules';
 
 const DAY_MINUTES = 1440;
 
 /** Clock angle of a minute; for the slider, the angle it is given (half a turn back). */
 export function timeToClock(minutes: number, forSlider = false): number {
-  const h = Math.floor(minutes / 60);
-  const n = Math.floor(minutes % 60);
+  const m = dayMinute(minutes) ?? 0;
+  const h = Math.floor(m / 60);
+  const n = m % 60;
   const angle = 15 * h + 0.25 * n;
   if (!forSlider) return angle;
   const shifted = angle - 180;
@@ -118,15 +120,11 @@ export function getTimeComp(
   parts = false,
 ): string | { hours: string; minutes: string } {
   if (duration !== undefined && duration !== 0) {
-    let d = duration;
-    while (d >= DAY_MINUTES) d -= DAY_MINUTES;
-    let e = minutes + d;
-    while (e >= DAY_MINUTES) e -= DAY_MINUTES;
-    return `${two(Math.floor(e / 60))}:${two(Math.floor(e % 60))}`;
+    const e = dayMinute(minutes + duration);
+    return e === null ? NO_TIME : `${two(Math.floor(e / 60))}:${two(e % 60)}`;
   }
-  let h = Math.floor(minutes / 60);
-  while (h > 23) h -= 24;
-  const text = { hours: two(h), minutes: two(Math.floor(minutes % 60)) };
+  const m = dayMinute(minutes);
+  const text = m === null ? { hours: '--', minutes: '--' } : { hours: two(Math.floor(m / 60)), minutes: two(m % 60) };
   return parts ? text : `${text.hours}:${text.minutes}`;
 }
 

@@ -7,6 +7,7 @@ import {
   isPlanSlot,
   startOf,
   taskId,
+  timesUnreadable,
   withTimes,
   type SchedulerTask,
   type TaskList,
@@ -33,6 +34,11 @@ export interface PlanState {
   changed: boolean;
   /** Default slots made while no power limit was known: they take the limit once it is. */
   awaitingLimit: number[];
+  /**
+   * Day types whose stored plan holds a slot with times that could not be read: that plan is
+   * shown empty, gets no default slot and is neither checked nor sent by a save.
+   */
+  unreadable: Readonly<Record<DayType, boolean>>;
 }
 
 export const initialPlanState: PlanState = {
@@ -43,6 +49,7 @@ export const initialPlanState: PlanState = {
   deletionQueue: [],
   changed: false,
   awaitingLimit: [],
+  unreadable: { week: false, weekend: false },
 };
 
 export function shownDay(state: PlanState): DayType {
@@ -136,9 +143,15 @@ export function loadPlans(state: PlanState, stored: TaskList | null, limit: numb
   const read = plansOf(tasks ?? []);
   const count = read.week.length + read.weekend.length;
   let limitAlert = false;
+  if (tasks !== null) {
+    const unreadable = { week: read.week.some(timesUnreadable), weekend: read.weekend.some(timesUnreadable) };
+    next = { ...next, unreadable };
+    if (unreadable.week) read.week = [];
+    if (unreadable.weekend) read.weekend = [];
+  }
   const fill = (day: DayType): SchedulerTask[] => {
     const plan = read[day];
-    if (plan.length > 0 || count >= MAX_SLOTS || tasks === null) return plan;
+    if (plan.length > 0 || count >= MAX_SLOTS || tasks === null || next.unreadable[day]) return plan;
     if (addLimitReached(state.week, state.weekend)) {
       limitAlert = true;
       return plan;
@@ -150,8 +163,8 @@ export function loadPlans(state: PlanState, stored: TaskList | null, limit: numb
   };
   const week = fill('week');
   const weekend = fill('weekend');
-  if (week.length > 0) next = { ...next, week };
-  if (weekend.length > 0) next = { ...next, weekend };
+  if (week.length > 0 || next.unreadable.week) next = { ...next, week };
+  if (weekend.length > 0 || next.unreadable.weekend) next = { ...next, weekend };
   const present = new Set([...next.week, ...next.weekend].map(taskId));
   next = { ...next, awaitingLimit: next.awaitingLimit.filter((id) => present.has(id)) };
   return { state: next, limitAlert };
@@ -277,12 +290,14 @@ export function totalMinutes(plan: readonly SchedulerTask[]): number {
   return plan.reduce((sum, t) => sum + durationOf(t), 0);
 }
 
-/** Both plans cover the day exactly. */
+/** Both plans cover the day exactly; a plan that could not be read is not saved, so not checked. */
 export function checkDurationTasks(state: PlanState): boolean {
-  return totalMinutes(state.week) === DAY_MINUTES && totalMinutes(state.weekend) === DAY_MINUTES;
+  const covers = (day: DayType): boolean => state.unreadable[day] || totalMinutes(state[day]) === DAY_MINUTES;
+  return !(state.unreadable.week && state.unreadable.weekend) && covers('week') && covers('weekend');
 }
 
 /** The list a save sends: the weekend slots, then the week slots, each in shown order. */
 export function saveList(state: PlanState): SchedulerTask[] {
-  return [...state.weekend, ...state.week];
+  const sent = (day: DayType): SchedulerTask[] => (state.unreadable[day] ? [] : state[day]);
+  return [...sent('weekend'), ...sent('week')];
 }

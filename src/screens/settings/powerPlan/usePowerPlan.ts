@@ -10,6 +10,7 @@ import { useAppDispatch, useAppStore } from '../../../state/hooks';
 import type { ErrorCode } from '../../../state/payloads';
 import { savePowerPlan } from '../../../state/powerPlanSave';
 import { useChargerTarget } from '../../../state/selectors';
+import { useOwnText } from '../ownTexts';
 import { readTasks, type SchedulerTask, type TaskList } from '../scheduler/taskRecord';
 import { clockToTime } from './dialMath';
 import {
@@ -55,6 +56,7 @@ export interface PlanNavigation {
 export function usePowerPlan(navigation: PlanNavigation) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const own = useOwnText();
   const target = useChargerTarget();
   const targetRef = useRef(target);
   useEffect(() => {
@@ -106,12 +108,37 @@ export function usePowerPlan(navigation: PlanNavigation) {
     void dispatch(deviceActions.getModuleElementCfg(tg.localConn, tg.urlConn, tg.device, 'schedman', null, tg.email));
   }, [dispatch]);
 
+  /** The limit's own read: running, or ended without a limit (failed, timed out, or none held). */
+  const [limitRead, setLimitRead] = useState<'idle' | 'reading' | 'failed'>('idle');
+  /** A save asked for while the limit was being read: it runs when the read ends with one. */
+  const saveAfterLimit = useRef(false);
+  const updateTasksRef = useRef<() => void>(() => undefined);
+  const readLimit = useCallback(() => {
+    const tg = targetRef.current;
+    setLimitRead('reading');
+    void dispatch(deviceActions.getModuleCfg(tg.localConn, tg.urlConn, tg.device, 'modulator', tg.email)).then(() => {
+      if (!mounted.current) return;
+      const now = limitOf(store.getState().device.device?.modules.modulator?.cfg);
+      const wanted = saveAfterLimit.current;
+      saveAfterLimit.current = false;
+      if (now > 0) {
+        setLimitRead('idle');
+        update(takeLimit(planRef.current, now));
+        if (wanted) updateTasksRef.current();
+      } else {
+        setLimitRead('failed');
+        if (wanted && planRef.current.awaitingLimit.length > 0) Alert.alert('', own('powerLimitUnreadable'));
+      }
+    });
+  }, [dispatch, own, store, update]);
+
   useEffect(() => {
     if (store.getState().device.moduleUpdate?.includes('schedman')) load();
     read();
     // Without a known limit a default slot would go out at 0 W: ask the charger for it.
-    const tg = targetRef.current;
-    if (limitRef.current === 0) void dispatch(deviceActions.getModuleCfg(tg.localConn, tg.urlConn, tg.device, 'modulator', tg.email));
+    if (limitRef.current === 0) readLimit();
+    // Only at opening; the refresh asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, load, read, store]);
 
   const connectors = (target.device?.elements ?? []).map((el) => el.name).filter((n): n is string => n !== undefined);
@@ -177,8 +204,13 @@ export function usePowerPlan(navigation: PlanNavigation) {
       Alert.alert(t('schedulerTasksAlertTitle'), t('schedulerTasksAlert'));
       return;
     }
-    // A default slot still without the limit would be stored at 0 W.
-    if (current.awaitingLimit.length > 0) return;
+    // A default slot still without the limit would be stored at 0 W: the save waits for the
+    // limit's read, or says that the limit could not be read.
+    if (current.awaitingLimit.length > 0) {
+      if (limitRead === 'reading') saveAfterLimit.current = true;
+      else Alert.alert('', own('powerLimitUnreadable'));
+      return;
+    }
     const tg = targetRef.current;
     const connector = tg.device?.elements[0]?.name;
     if (!tg.device || connector === undefined) {
@@ -218,7 +250,6 @@ export function usePowerPlan(navigation: PlanNavigation) {
       }
     });
   };
-  const updateTasksRef = useRef(updateTasks);
   useEffect(() => {
     updateTasksRef.current = updateTasks;
   });
@@ -253,7 +284,10 @@ export function usePowerPlan(navigation: PlanNavigation) {
     shown: shownPlan(plan),
     limit,
     solarEnabled,
-    loading: loading || plan.awaitingLimit.length > 0,
+    loading: loading || (plan.awaitingLimit.length > 0 && limitRead !== 'failed'),
+    /** The limit could not be read: said on the page, with a refresh. */
+    limitUnreadable: limitRead === 'failed' && limit === 0,
+    refreshLimit: readLimit,
     result,
     hideResult: () => setResult((r) => ({ ...r, visible: false })),
     selectedSlot,

@@ -11,6 +11,7 @@ import type { ErrorCode } from '../../../state/payloads';
 import { useChargerTarget } from '../../../state/selectors';
 import { Capitalize, Colors, useAppTheme } from '../../../theme';
 import { ErrorHandlerSnackBar, SettingsFrame } from '../frame';
+import { useOwnText } from '../ownTexts';
 import {
   isActive,
   readTasks,
@@ -18,6 +19,7 @@ import {
   startOf,
   taskBodies,
   taskId,
+  timesUnreadable,
   type SchedulerTask,
   type TaskBody,
   type TaskList,
@@ -33,6 +35,16 @@ import {
   taskWithWindow,
   windowsOf,
 } from './windowRules';
+
+/** Whether the task has an id to be addressed by; a write without one would reach no task. */
+function hasId(task: SchedulerTask): boolean {
+  return Number.isFinite(taskId(task));
+}
+
+/** A window can be changed only by its id, and only when its times were read. */
+function editable(task: SchedulerTask): boolean {
+  return hasId(task) && !timesUnreadable(task);
+}
 
 /** Each connector's task list by element name; connectors without a stored list are left out. */
 export function tablesOf(device: Device | null | undefined): Record<string, TaskList> {
@@ -61,6 +73,7 @@ export interface SchedulerPageProps {
 /** Each connector's charging windows: list, add, edit, switch on or off, delete. */
 export function SchedulerPage({ navigation }: SchedulerPageProps) {
   const theme = useAppTheme();
+  const own = useOwnText();
   const dispatch = useAppDispatch();
   const target = useChargerTarget();
   const targetRef = useRef(target);
@@ -155,11 +168,12 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
   };
 
   const editTask = (task: SchedulerTask, element: string): void => {
+    if (!editable(task)) return;
     setDialog({ isNew: false, task, connector: element, start: startOf(task), end: endMinute(task), picking: null });
   };
 
   const dialogTasks = dialog ? (tables[dialog.connector]?.tasks ?? []) : [];
-  const overlap = dialog !== null && overlapsAny(dialogTasks, taskId(dialog.task), dialog.start, dialog.end);
+  const overlap = dialog !== null && overlapsAny(dialogTasks, dialog.isNew ? null : dialog.task, dialog.start, dialog.end);
 
   const saveDialog = (): void => {
     if (!dialog || overlap) return;
@@ -171,6 +185,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
   };
 
   const alertActive = (task: SchedulerTask, element: string, on: boolean): void => {
+    if (!editable(task)) return;
     Alert.alert(
       t(on ? 'enableSchedulerTask' : 'disableSchedulerTask'),
       t(on ? 'enableSchedulerTaskQuestion' : 'disableSchedulerTaskQuestion'),
@@ -183,6 +198,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
   };
 
   const alertDelete = (task: SchedulerTask, element: string): void => {
+    if (!hasId(task)) return;
     Alert.alert(
       'Eliminar tarea programada',
       '¿Estás seguro que deseas eliminar la siguiente planificación horaria?',
@@ -246,37 +262,66 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
         </View>
       ) : null}
       {connector !== undefined
-        ? rows.map((task, i) => (
-            <View key={keys[i]} style={[styles.row, { borderColor: theme.colors.grey1 }]} testID={`scheduler-row-${task.id}`}>
-              <View style={styles.cell}>
-                <Switch
-                  accessibilityLabel={t('active')}
-                  onValueChange={(on) => alertActive(task, connector, on)}
-                  testID={`scheduler-switch-${task.id}`}
-                  value={isActive(task)}
-                />
+        ? rows.map((task, i) => {
+            const unreadableTimes = timesUnreadable(task);
+            const note = unreadableTimes ? null : hasId(task) ? null : own('windowWithoutId');
+            return (
+              <View key={keys[i]} style={[styles.rowBlock, { borderColor: theme.colors.grey1 }]} testID={`scheduler-row-${task.id}`}>
+                <View style={styles.rowLine}>
+                  <View style={styles.cell}>
+                    <Switch
+                      accessibilityLabel={t('active')}
+                      disabled={!editable(task)}
+                      onValueChange={(on) => alertActive(task, connector, on)}
+                      testID={`scheduler-switch-${task.id}`}
+                      value={isActive(task)}
+                    />
+                  </View>
+                  {unreadableTimes ? (
+                    <Text style={[styles.wideCell, textColor]} testID={`scheduler-unreadable-${task.id}`}>
+                      {own('windowTimesUnreadable')}
+                    </Text>
+                  ) : (
+                    <>
+                      <Text style={[styles.cell, textColor]} testID={`scheduler-start-${task.id}`}>
+                        {getTimeComp(startOf(task))}
+                      </Text>
+                      <Text style={[styles.cell, textColor]} testID={`scheduler-end-${task.id}`}>
+                        {getTimeComp(endMinute(task))}
+                      </Text>
+                    </>
+                  )}
+                  <View style={[styles.actions, styles.rowButtons]}>
+                    <IconButton
+                      accessibilityLabel={t('edit')}
+                      disabled={!editable(task)}
+                      icon="pencil"
+                      iconColor={theme.colors.primary}
+                      onPress={() => editTask(task, connector)}
+                      size={20}
+                      testID={`scheduler-edit-${task.id}`}
+                    />
+                    <IconButton
+                      accessibilityLabel={t('delete')}
+                      containerColor={Colors.error}
+                      disabled={!hasId(task)}
+                      icon="delete"
+                      iconColor={Colors.WhiteColor}
+                      onPress={() => alertDelete(task, connector)}
+                      size={20}
+                      testID={`scheduler-delete-${task.id}`}
+                    />
+                  </View>
+                </View>
+                {note !== null ? (
+                  <Text style={[styles.note, textColor]} testID={`scheduler-note-${i}`}>
+                    {note}
+                  </Text>
+                ) : null}
+                {refreshing ? <Pressable style={styles.cover} testID={`scheduler-cover-${task.id}`} /> : null}
               </View>
-              <Text style={[styles.cell, textColor]} testID={`scheduler-start-${task.id}`}>
-                {getTimeComp(startOf(task))}
-              </Text>
-              <Text style={[styles.cell, textColor]} testID={`scheduler-end-${task.id}`}>
-                {getTimeComp(endMinute(task))}
-              </Text>
-              <View style={[styles.actions, styles.rowButtons]}>
-                <IconButton accessibilityLabel={t('edit')} icon="pencil" iconColor={theme.colors.primary} onPress={() => editTask(task, connector)} size={20} testID={`scheduler-edit-${task.id}`} />
-                <IconButton
-                  accessibilityLabel={t('delete')}
-                  containerColor={Colors.error}
-                  icon="delete"
-                  iconColor={Colors.WhiteColor}
-                  onPress={() => alertDelete(task, connector)}
-                  size={20}
-                  testID={`scheduler-delete-${task.id}`}
-                />
-              </View>
-              {refreshing ? <Pressable style={styles.cover} testID={`scheduler-cover-${task.id}`} /> : null}
-            </View>
-          ))
+            );
+          })
         : null}
       <View style={[styles.row, { borderColor: theme.colors.grey1 }]}>
         <IconButton
@@ -367,6 +412,10 @@ const styles = StyleSheet.create({
   groupButton: { flex: 1, marginHorizontal: 2 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth },
   header: { minHeight: 36 },
+  rowBlock: { borderBottomWidth: StyleSheet.hairlineWidth },
+  rowLine: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  wideCell: { flex: 4, textAlign: 'center' },
+  note: { fontSize: 12, textAlign: 'center', marginBottom: 4 },
   cell: { flex: 2, textAlign: 'center', alignItems: 'center' },
   bold: { fontWeight: 'bold' },
   actions: { flex: 3 },

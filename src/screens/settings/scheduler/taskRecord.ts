@@ -3,6 +3,9 @@
 
 import { isRecord } from '../../../model/values';
 
+/** Marks a task whose start or duration is no minute count of a day: shown, never edited or sent. */
+const UNREADABLE_TIMES: unique symbol = Symbol('unreadableTimes');
+
 export interface TimeListEntry {
   hourMin: number;
   duration: number;
@@ -29,6 +32,8 @@ export interface SchedulerTask {
   maxPower?: number;
   initTime: TaskInitTime;
   [field: string]: unknown;
+  /** Not on the wire: JSON leaves symbol keys out. */
+  [UNREADABLE_TIMES]?: true;
 }
 
 /** A task list as read: `unreadable` when the charger sent something that is not a list of tasks. */
@@ -36,6 +41,8 @@ export interface TaskList {
   tasks: SchedulerTask[];
   unreadable: boolean;
 }
+
+const DAY_MINUTES = 1440;
 
 function finite(value: unknown, fallback = 0): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -49,13 +56,36 @@ export function taskId(task: { id?: unknown }): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : Number.NaN;
 }
 
-/** Tolerates a missing `initTime` or `timeList`: such a task reads as 00:00 for 0 minutes. */
+/**
+ * A minute count as read: a missing one is 0; null unless it is a whole number from 0 to `most`
+ * (a number, or its text).
+ */
+function minuteIn(value: unknown, most: number): number | null {
+  if (value === undefined) return 0;
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= most ? n : null;
+}
+
+/** Whether the task's start and duration could not be read (see `readTasks`). */
+export function timesUnreadable(task: SchedulerTask): boolean {
+  return task[UNREADABLE_TIMES] === true;
+}
+
+/**
+ * Tolerates a missing `initTime` or `timeList`: such a task reads as 00:00 for 0 minutes. A start
+ * outside 0..1439 or a duration outside 0..1440 marks the task, and its times read as 0, so no
+ * arithmetic ever runs on them.
+ */
 function normalised(raw: Record<string, unknown>): SchedulerTask {
   const init = isRecord(raw.initTime) ? raw.initTime : {};
   const list = Array.isArray(init.timeList) ? init.timeList : [];
   const first = isRecord(list[0]) ? list[0] : {};
-  const entry: TimeListEntry = { ...first, hourMin: finite(first.hourMin), duration: finite(first.duration) };
+  const hourMin = minuteIn(first.hourMin, DAY_MINUTES - 1);
+  const duration = minuteIn(first.duration, DAY_MINUTES);
+  const bad = hourMin === null || duration === null;
+  const entry: TimeListEntry = { ...first, hourMin: bad ? 0 : hourMin, duration: bad ? 0 : duration };
   return {
+    ...(bad ? { [UNREADABLE_TIMES]: true as const } : {}),
     ...raw,
     initTime: {
       ...init,

@@ -43,10 +43,28 @@ describe('overlap of two windows', () => {
     expect(checkIntervalOverlap(s, e, s2, d2)).toBe(expected);
   });
 
-  it('never tests an edited window against itself, nor against plan slots', () => {
-    const tasks = [window(1, at(8), 120), slot(2, 0, 1440)];
-    expect(overlapsAny(tasks, 1, at(8, 30), at(9))).toBe(false);
-    expect(overlapsAny(tasks, 3, at(8, 30), at(9))).toBe(true);
+  describe('the dialog window against the other rows', () => {
+    const edited = window(1, at(8), 120);
+    const noId = (): SchedulerTask => {
+      const w = window(0, at(8), 120);
+      delete (w as Partial<SchedulerTask>).id;
+      return w;
+    };
+    const bare = noId();
+    const twin = window(1, at(8), 120);
+    const [unreadable] = readTasks([{ ...window(5, 0, 0), initTime: { day: 0, month: 0, weekday: 0, timeList: [{ hourMin: 1e20, duration: 60 }] } }]).tasks;
+    it.each<[string, SchedulerTask[], SchedulerTask | null, boolean]>([
+      ['an edited window is not tested against itself', [edited, slot(2, 0, 1440)], edited, false],
+      ['nor against its own row read again', [window(1, at(8), 120)], edited, false],
+      ['a new window meets every row', [edited], null, true],
+      ['a window without an id is not tested against itself', [bare], bare, false],
+      ['but meets another window without an id', [bare, noId()], bare, true],
+      ['and a new window meets a window without an id', [noId()], null, true],
+      ['a repeated id is another row', [edited, twin], edited, true],
+      ['a row whose times could not be read has none to overlap', [unreadable], null, false],
+    ])('%s', (_name, tasks, own, expected) => {
+      expect(overlapsAny(tasks, own, at(8, 30), at(9))).toBe(expected);
+    });
   });
 });
 

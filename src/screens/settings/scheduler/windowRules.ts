@@ -6,6 +6,7 @@ import {
   isPlanSlot,
   startOf,
   taskId,
+  timesUnreadable,
   withTimes,
   type SchedulerTask,
 } from './taskRecord';
@@ -17,12 +18,20 @@ function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+/** A whole minute folded into the day by remainder, whatever its size; null when it is no number. */
+export function dayMinute(minutes: number): number | null {
+  if (!Number.isFinite(minutes)) return null;
+  return ((Math.floor(minutes) % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
+}
+
+/** The text of a time that is no number. */
+export const NO_TIME = '--:--';
+
 /** Minutes to HH:MM; with a duration, the end time (folded into the day). */
 export function getTimeComp(minutes: number, duration?: number): string {
-  const m = duration === undefined ? minutes : (((minutes + duration) % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
-  let hours = Math.floor(m / 60);
-  while (hours > 23) hours -= 24;
-  return `${two(hours)}:${two(Math.floor(m % 60))}`;
+  const m = dayMinute(duration === undefined ? minutes : minutes + duration);
+  if (m === null) return NO_TIME;
+  return `${two(Math.floor(m / 60))}:${two(m % 60)}`;
 }
 
 /** Length of a window from start to end minute; an end before the start runs past midnight. */
@@ -54,19 +63,31 @@ export function checkIntervalOverlap(start: number, end: number, otherStart: num
   return false;
 }
 
-/** The charging windows of a list (no power-plan slots), by start; equal starts keep their order. */
+/**
+ * The charging windows of a list (no power-plan slots), by start; equal starts keep their order,
+ * and windows whose times could not be read come last.
+ */
 export function windowsOf(tasks: readonly SchedulerTask[]): SchedulerTask[] {
+  const sortKey = (task: SchedulerTask): number => (timesUnreadable(task) ? DAY_MINUTES : startOf(task));
   return tasks
     .map((task, index) => ({ task, index }))
     .filter(({ task }) => !isPlanSlot(task))
-    .sort((x, y) => startOf(x.task) - startOf(y.task) || x.index - y.index)
+    .sort((x, y) => sortKey(x.task) - sortKey(y.task) || x.index - y.index)
     .map(({ task }) => task);
 }
 
-/** Whether the dialog's window overlaps any other charging window of the connector. */
-export function overlapsAny(tasks: readonly SchedulerTask[], ownId: number, start: number, end: number): boolean {
-  return windowsOf(tasks).some(
-    (t) => taskId(t) !== ownId && checkIntervalOverlap(start, end, startOf(t), durationOf(t)),
+/**
+ * Whether the dialog's window overlaps any other charging window of the connector. The edited
+ * window's own row is left out: the same task, or after a reload the row with its id. A missing
+ * id never matches, so no row is taken for another, and windows whose times could not be read
+ * have no times to overlap. A new window (`own` null) meets every row.
+ */
+export function overlapsAny(tasks: readonly SchedulerTask[], own: SchedulerTask | null, start: number, end: number): boolean {
+  const rows = windowsOf(tasks);
+  let self = own === null ? -1 : rows.indexOf(own);
+  if (own !== null && self < 0 && Number.isFinite(taskId(own))) self = rows.findIndex((t) => taskId(t) === taskId(own));
+  return rows.some(
+    (t, i) => i !== self && !timesUnreadable(t) && checkIntervalOverlap(start, end, startOf(t), durationOf(t)),
   );
 }
 
