@@ -221,4 +221,30 @@ describe('saving', () => {
     expect(checkDurationTasks({ ...state, week: [slot(1, 62, 0, 720)] })).toBe(false);
     expect(checkDurationTasks({ ...state, week: [] })).toBe(false);
   });
+
+  it.each([
+    ['the week', { week: true, weekend: false }, true, [90]],
+    ['the weekend', { week: false, weekend: true }, true, [1]],
+    ['both plans', { week: true, weekend: true }, false, []],
+  ])('leaves out %s when it could not be read', (_name, unreadable, passes, sent) => {
+    const state = withWeek([slot(1, 62, 0, 1440)], { unreadable });
+    const emptied = { ...state, week: unreadable.week ? [] : state.week, weekend: unreadable.weekend ? [] : state.weekend };
+    expect(checkDurationTasks(emptied)).toBe(passes);
+    expect(saveList(state).map((t) => t.id)).toEqual(sent);
+  });
+
+  const noId = (): SchedulerTask => {
+    const s = slot(0, 62, 720, 720);
+    delete (s as Partial<SchedulerTask>).id;
+    return s;
+  };
+  it.each([
+    ['a duration below 0', { ...slot(2, 62, 720, 720), initTime: { day: 0, month: 0, weekday: 62, timeList: [{ hourMin: 720, duration: -5 }] } }],
+    ['no id', noId()],
+  ])('loads a plan holding a slot with %s as empty, with no default slot, and keeps its ids taken', (_name, odd) => {
+    const { state } = loadPlans(withWeek([slot(7, 62, 0, 1440)]), readTasks([slot(1, 62, 0, 720), odd]), 7400);
+    expect([state.week, state.unreadable]).toEqual([[], { week: true, weekend: false }]);
+    expect(state.weekend.map((t) => t.maxPower)).toEqual([7400]);
+    expect(saveList(state).map((t) => t.initTime.weekday)).toEqual([65]);
+  });
 });

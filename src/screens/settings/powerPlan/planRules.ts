@@ -35,8 +35,8 @@ export interface PlanState {
   /** Default slots made while no power limit was known: they take the limit once it is. */
   awaitingLimit: number[];
   /**
-   * Day types whose stored plan holds a slot with times that could not be read: that plan is
-   * shown empty, gets no default slot and is neither checked nor sent by a save.
+   * Day types whose stored plan holds a slot that could not be read (its times, or no id): that
+   * plan is shown empty, gets no default slot and is neither checked nor sent by a save.
    */
   unreadable: Readonly<Record<DayType, boolean>>;
 }
@@ -144,7 +144,9 @@ export function loadPlans(state: PlanState, stored: TaskList | null, limit: numb
   const count = read.week.length + read.weekend.length;
   let limitAlert = false;
   if (tasks !== null) {
-    const unreadable = { week: read.week.some(timesUnreadable), weekend: read.weekend.some(timesUnreadable) };
+    // A slot without an id could be neither deleted nor stored by the charger.
+    const bad = (t: SchedulerTask): boolean => timesUnreadable(t) || !Number.isFinite(taskId(t));
+    const unreadable = { week: read.week.some(bad), weekend: read.weekend.some(bad) };
     next = { ...next, unreadable };
     if (unreadable.week) read.week = [];
     if (unreadable.weekend) read.weekend = [];

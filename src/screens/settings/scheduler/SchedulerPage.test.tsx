@@ -162,6 +162,55 @@ describe('the charging windows page', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  test('a window without an id is shown and said to be out of reach: no edit, no switch, no delete, no null sent', async () => {
+    const noId = window(0, 900, 30);
+    delete noId.id;
+    await openPage([window(2, 480, 60), noId]);
+    expect(screen.getByTestId('scheduler-start-undefined').props.children).toBe('15:00');
+    expect(screen.getByTestId('scheduler-note-1').props.children).toBe('No id: cannot be edited or deleted');
+    for (const control of ['scheduler-edit-undefined', 'scheduler-delete-undefined', 'scheduler-switch-undefined']) {
+      expect([control, screen.getByTestId(control).props.accessibilityState?.disabled ?? screen.getByTestId(control).props.disabled]).toEqual([control, true]);
+    }
+    fireEvent.press(screen.getByTestId('scheduler-delete-undefined'));
+    fireEvent.press(screen.getByTestId('scheduler-edit-undefined'));
+    fireEvent(screen.getByTestId('scheduler-switch-undefined'), 'valueChange', false);
+    expect(alerts).toEqual([]);
+    expect(screen.queryByTestId('window-dialog')).toBeNull();
+    // The windows with ids stay in reach, and a new window is still tested against the one without.
+    fireEvent.press(screen.getByTestId('scheduler-edit-2'));
+    expect(screen.queryByTestId('window-overlap')).toBeNull();
+    fireEvent.press(screen.getByTestId('window-cancel'));
+    fireEvent.press(screen.getByTestId('scheduler-add'));
+    await pickTime('window-start', '15', '10');
+    await pickTime('window-end', '16', '00');
+    expect(screen.getByTestId('window-overlap')).toBeTruthy();
+    expect(writesOf(sim)).toEqual([]);
+  });
+
+  test('a window whose times could not be read is shown as such, can only be deleted, and is never written back', async () => {
+    const hostile = { ...window(3, 0, 0), initTime: { day: 0, month: 0, weekday: 0, timeList: [{ hourMin: 1e20, duration: 60 }] } };
+    await openPage([hostile, window(1, 480, 60)]);
+    expect(screen.getByTestId('scheduler-unreadable-3').props.children).toBe('Times unreadable: cannot be edited');
+    expect(screen.queryByTestId('scheduler-start-3')).toBeNull();
+    expect(screen.getByTestId('scheduler-edit-3').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('scheduler-switch-3').props.disabled).toBe(true);
+    fireEvent(screen.getByTestId('scheduler-switch-3'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('scheduler-edit-3'));
+    expect([alerts, screen.queryByTestId('window-dialog')]).toEqual([[], null]);
+    // Its id still counts, and it has no times to overlap.
+    fireEvent.press(screen.getByTestId('scheduler-add'));
+    expect(screen.queryByTestId('window-overlap')).toBeNull();
+    await press('window-save');
+    await flushUntil(() => writesOf(sim).length === 1);
+    expect((writesOf(sim)[0].body as { tasks: JsonRecord[] }).tasks[0].id).toBe(4);
+    await flushUntil(() => screen.queryByTestId('scheduler-row-4') !== null && screen.queryByTestId('scheduler-cover-3') === null);
+    fireEvent.press(screen.getByTestId('scheduler-delete-3'));
+    await act(async () => alerts[0].buttons![1].onPress?.());
+    await flushUntil(() => writesOf(sim).length === 2);
+    expect(writesOf(sim)[1]).toMatchObject({ method: 'DELETE', body: { tasks: [{ id: 3 }] } });
+    await flushUntil(() => screen.queryByTestId('scheduler-row-3') === null);
+  });
+
   test.each([
     ['as JSON text, shown like a list', JSON.stringify([window(3, 60, 60), slot(4)]), true, false],
     ['unreadable: nothing can be added to it', '[{"id": 1', false, true],
