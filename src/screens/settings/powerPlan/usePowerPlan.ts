@@ -285,8 +285,8 @@ export function usePowerPlan(navigation: PlanNavigation) {
     limit,
     solarEnabled,
     loading: loading || (plan.awaitingLimit.length > 0 && limitRead !== 'failed'),
-    /** The limit could not be read: said on the page, with a refresh. */
-    limitUnreadable: limitRead === 'failed' && limit === 0,
+    /** A default slot waits for a limit that could not be read: said on the page, with a refresh. */
+    limitUnreadable: limitRead === 'failed' && plan.awaitingLimit.length > 0,
     refreshLimit: readLimit,
     result,
     hideResult: () => setResult((r) => ({ ...r, visible: false })),
