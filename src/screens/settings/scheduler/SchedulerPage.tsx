@@ -264,7 +264,7 @@ export function SchedulerPage({ navigation }: SchedulerPageProps) {
       {connector !== undefined
         ? rows.map((task, i) => {
             const unreadableTimes = timesUnreadable(task);
-            const note = unreadableTimes ? null : hasId(task) ? null : own('windowWithoutId');
+            const note = hasId(task) ? null : own('windowWithoutId');
             return (
               <View key={keys[i]} style={[styles.rowBlock, { borderColor: theme.colors.grey1 }]} testID={`scheduler-row-${task.id}`}>
                 <View style={styles.rowLine}>
