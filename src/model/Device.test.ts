@@ -245,10 +245,21 @@ describe('setModuleData', () => {
     expect(listOf('[7,7]')).toEqual([7, 7]);
   });
 
-  test('at level "all" the per-phase text inside cfg is stored as it comes', async () => {
+  test.each([
+    ['spl', { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: { s: 1 } }, { cfg: { splLimitPowerByPhase: [1, 1, 1] }, stat: { s: 1 } }],
+    [
+      'modulator',
+      { cfg: { limitPower: 9000, limitPowerByPhase: '[3000, 3000, 3000]' }, stat: { limitPowerByPhase: '[1,2,3]' } },
+      { cfg: { limitPower: 9000, limitPowerByPhase: [3000, 3000, 3000] }, stat: { limitPowerByPhase: [1, 2, 3] } },
+    ],
+    ['modulator', { cfg: { limitPowerByPhase: 'garbage', a: 1 } }, { cfg: { a: 1 }, stat: undefined }],
+    ['solar', { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: {} }, { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: {} }],
+  ])('at level "all" the per-phase text inside cfg and stat of %s becomes its list', async (module, value, entry) => {
     const d = device();
-    await d.setModuleData('spl', { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: { s: 1 } }, 'all');
-    expect(d.modules.spl).toEqual({ cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: { s: 1 } });
+    const given = JSON.stringify(value);
+    await expect(d.setModuleData(module, value, 'all')).resolves.toBe(true);
+    expect(d.modules[module]).toEqual(entry);
+    expect(JSON.stringify(value)).toBe(given);
   });
 
   test('level "all" replaces cfg and stat, a missing one by nothing', async () => {

@@ -6,7 +6,7 @@ import {
   type ModuleMap,
   type ModulatorData,
 } from './moduleRecord';
-import { phaseListField, withPhaseList } from './phaseList';
+import { phaseListField, withPhaseList, withPhaseLists } from './phaseList';
 import { asBoolean, asNumber, asText, emptyMap, hasOwn, isRecord } from './values';
 
 /** Pictures of charger models, looked up in `devicePictures`. */
@@ -167,7 +167,8 @@ export class Device {
   storeModuleData(module: string, value: unknown, level: string): boolean {
     const phaseField = phaseListField(module);
     if (phaseField !== undefined && (value === undefined || value === null)) return false;
-    const stored = phaseField === undefined ? value : withPhaseList(value, phaseField);
+    let stored = value;
+    if (phaseField !== undefined) stored = level === 'all' ? withPhaseLists(value, phaseField) : withPhaseList(value, phaseField);
     return storeModulePart(this.modules, module, stored, level);
   }
 
