@@ -112,7 +112,7 @@ describe('field setters', () => {
 
 describe('setData accepts only the record fields', () => {
   const fieldValues: [string, unknown][] = [
-    ['serial', 'S2'], ['name', 'N'], ['alias', 'A'], ['mac', 'M'], ['macBT', 'B'], ['description', 'D'],
+    ['name', 'N'], ['alias', 'A'], ['mac', 'M'], ['macBT', 'B'], ['description', 'D'],
     ['fwVersion', 'F'], ['hwVersion', 'H'], ['fwName', '5.3.1'], ['type', 'device_evse'], ['subtype', 'ppl'],
     ['configured', true], ['userBuild', 'u'], ['dateBuild', 'd'], ['alive', false],
   ];
@@ -125,8 +125,25 @@ describe('setData accepts only the record fields', () => {
 
   test('members are written in their order, each through its setter', () => {
     const d = device();
-    d.setData({ name: 'first', alive: 'true', fwName: 5.3 });
-    expect([d.name, d.alive, d.fwName]).toEqual(['first', undefined, '5.3']);
+    d.setData({ name: 'first', fwName: 5.3, alive: false });
+    d.setData({ alive: true, name: 'second' });
+    expect([d.name, d.alive, d.fwName]).toEqual(['second', true, '5.3']);
+  });
+
+  test.each([
+    ['a serial', { serial: 'OTHER' }],
+    ['a serial of the wrong kind', { serial: 7 }],
+    ['a name that is no text', { name: { first: 'x' } }],
+    ['null texts', { name: null, alias: null, mac: null, fwName: null, type: null }],
+    ['texts that are numbers out of range', { name: Infinity, fwVersion: NaN }],
+    ['lists', { name: ['N'], subtype: ['ppl'] }],
+    ['an alive that is no boolean', { alive: 'true' }],
+    ['an alive of null', { alive: null }],
+  ])('%s changes nothing', (_label, fields) => {
+    const d = new Device('S1', 'Garage', 'Home', 'AA', 'BB', 'desc', '1', '2', '5.3.0', 'device_mod', 'arq', true, 'u', 'd', true);
+    const snapshot = { ...d };
+    d.setData(fields);
+    expect({ ...d }).toEqual(snapshot);
   });
 
   test.each([
