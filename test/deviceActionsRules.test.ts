@@ -193,6 +193,41 @@ describe('charger record, list and views', () => {
     expect([device.name, device.alias, device.serial]).toEqual(['N', undefined, SERIALS.arq3]);
   });
 
+  test.each<[string, boolean, unknown]>([
+    ['a cloud record of none of the members', false, { unexpected: true }],
+    ['an empty cloud record', false, {}],
+    ['the record of another charger', false, { serial: SERIALS.bival1, name: 'Other', type: 'device_evse' }],
+    ['a local record of none of the members', true, { unexpected: true }],
+  ])('%s changes nothing, as a failed read', async (_name, local, body) => {
+    const device = await open(SERIALS.arq3, local);
+    await rec.store.dispatch(deviceActions.getDevice(...(local ? L() : C()), device, DEMO_EMAIL));
+    const identity = (): unknown[] => [device.name, device.alias, device.mac, device.fwName, device.type, device.subtype, device.alive, device.phase];
+    const before = identity();
+    rec.seen.length = 0;
+    sim.faults.set(local ? 'local:device' : 'cloud:device', { status: 200, body }, 1);
+    await rec.store.dispatch(deviceActions.getDevice(...(local ? L() : C()), device, DEMO_EMAIL));
+    expect(identity()).toEqual(before);
+    expect(before).toContain(local ? 3 : 'device_mod');
+    expect(rec.types()).toEqual([]);
+  });
+
+  test.each([{}, { unexpected: true }, { cfg: 'x', stat: 5 }])('a level "all" read answered %j is a bad answer; cfg and stat stay', async (body) => {
+    const device = await open();
+    await rec.store.dispatch(deviceActions.getModuleData(...C(), device, 'modulator', DEMO_EMAIL, 'all'));
+    const held = device.modules.modulator;
+    expect([held.cfg, held.stat]).toEqual([expect.objectContaining({ limitPower: expect.any(Number) }), expect.any(Object)]);
+    const before = JSON.stringify(held);
+    rec.seen.length = 0;
+    sim.faults.set('cloud:moduleRead', { status: 200, body }, 1);
+    await rec.store.dispatch(deviceActions.getModuleData(...C(), device, 'modulator', DEMO_EMAIL, 'all'));
+    await settled();
+    expect(JSON.stringify(device.modules.modulator)).toBe(before);
+    expect(rec.seen.map((s) => [s.type, s.action.failureKind])).toEqual([
+      ['DEVICE_GET_MODULE_REQUEST', undefined],
+      ['DEVICE_GET_MODULE_FAILURE', 'badAnswer'],
+    ]);
+  });
+
   test('the device list makes new records in the cloud order; the open one stays the one selected', async () => {
     const device = await open();
     await rec.store.dispatch(deviceActions.getUserDevices(DEMO_EMAIL));

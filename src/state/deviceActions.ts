@@ -9,6 +9,7 @@ import { recheckElementModule, recheckModule, recheckName } from './timedOutWrit
 import {
   elementReadValues,
   elementWriteValues,
+  isDeviceRecord,
   lastVersionOf,
   moduleReadValue,
   moduleWriteValues,
@@ -242,7 +243,8 @@ export const deviceActions = {
     async (dispatch, getState) => {
       if (!device) return;
       const result = await settle(() => deviceApi.fetch_GetDevice(localConn, urlConn, device.serial ?? '', email ?? ''));
-      if (isErrorResult(result)) return;
+      // A failed read, or an answer that is no record of this charger, changes nothing.
+      if (isErrorResult(result) || !isDeviceRecord(localConn === true, device.serial, result)) return;
       const a = result;
       if (localConn === true) {
         await device.setPhase(a.phase);
