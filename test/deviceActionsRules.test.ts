@@ -3,7 +3,8 @@ import { Device } from '../src/model/Device';
 import type { chargeSessionRecord } from '../src/services/answerShaping';
 import { isErrorResult } from '../src/services/errorResult';
 import { deviceActions } from '../src/state/deviceActions';
-import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn, cloudDeviceOf } from './actionHarness';
+import type { Task } from '../src/state/storeStep';
+import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn, cloudDeviceOf, until } from './actionHarness';
 
 jest.mock('../src/services/platform/secureStorage', () => ({
   secureStorage: {
@@ -386,6 +387,97 @@ describe('module writes', () => {
     await rec.store.dispatch(deviceActions.updateDevice(SERIALS.arq3, DEMO_EMAIL, 'Garage 2'));
     expect(device.name).toBe('Garage 2');
     expect(sim.state.chargers.get(SERIALS.arq3)?.name).toBe('Garage 2');
+  });
+});
+
+describe('a slow read never undoes a write', () => {
+  type Road = [boolean, string];
+  type Action = Task<Promise<void>>;
+  interface Case {
+    local: boolean;
+    fault: string;
+    read: (road: Road, d: Device) => Action;
+    write: (road: Road, d: Device) => Action;
+    shown: (d: Device) => unknown;
+    /** What shows at the end, and how many reads reached the charger. */
+    expected: unknown;
+    reads: number;
+  }
+  const cases: [string, Case][] = [
+    ['cloud solar cfg', {
+      local: false,
+      fault: 'cloud:moduleRead',
+      read: (r, d) => deviceActions.getModuleCfg(...r, d, 'solar', DEMO_EMAIL),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'solar', DEMO_EMAIL, { maxFvPower: 4321 }),
+      shown: (d) => d.modules.solar.cfg?.maxFvPower,
+      expected: 4321,
+      reads: 2,
+    }],
+    ['local OCPP port', {
+      local: true,
+      fault: 'local:moduleRead',
+      read: (r, d) => deviceActions.getModuleCfg(...r, d, 'ocpp', undefined),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'ocpp', undefined, { port: 9000 }),
+      shown: (d) => d.modules.ocpp.cfg?.port,
+      expected: 9000,
+      reads: 2,
+    }],
+    ['a level "all" read and a cfg write', {
+      local: false,
+      fault: 'cloud:moduleRead',
+      read: (r, d) => deviceActions.getModuleData(...r, d, 'solar', DEMO_EMAIL, 'all'),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'solar', DEMO_EMAIL, { maxFvPower: 4321 }),
+      shown: (d) => d.modules.solar.cfg?.maxFvPower,
+      expected: 4321,
+      reads: 2,
+    }],
+    ['all connectors read, one written', {
+      local: false,
+      fault: 'cloud:moduleElementRead',
+      read: (r, d) => deviceActions.getModuleElementCfg(...r, d, 'mennekes', null, DEMO_EMAIL),
+      write: (r, d) => deviceActions.updateModuleElement(...r, d, 'mennekes', 'mennekes1', DEMO_EMAIL, { limitPower: 5000 }, 'PUT'),
+      shown: (d) => d.elements.map((e) => e.modules.mennekes?.cfg?.limitPower),
+      expected: [5000, 7360],
+      reads: 2,
+    }],
+    ['the live subscription stores nothing and does not count', {
+      local: false,
+      fault: 'cloud:moduleRead',
+      read: (r, d) => deviceActions.getModuleData(...r, d, 'modulator', DEMO_EMAIL, 'all'),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'modulator', DEMO_EMAIL, { status: true, period: 1, timeout: 45 }, 'rt'),
+      shown: (d) => d.modules.modulator.cfg?.limitPower,
+      expected: 13800,
+      reads: 1,
+    }],
+    ['a write of another module does not count', {
+      local: false,
+      fault: 'cloud:moduleRead',
+      read: (r, d) => deviceActions.getModuleCfg(...r, d, 'solar', DEMO_EMAIL),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'spl', DEMO_EMAIL, { splMode: 1 }),
+      shown: (d) => d.modules.solar.cfg?.maxFvPower,
+      expected: 4500,
+      reads: 1,
+    }],
+  ];
+
+  test.each(cases)('%s', async (_name, c) => {
+    const device = await open(SERIALS.arq3, c.local);
+    const road = c.local ? L() : C();
+    sim.faults.set(c.fault, { lateAnswerMs: 300 }, 1);
+    const reading = rec.store.dispatch(c.read(road, device));
+    const isRead = (r: (typeof sim.requests)[number]): boolean => r.method === 'GET';
+    await until(() => sim.requests.some(isRead));
+    await settled();
+    await rec.store.dispatch(c.write(road, device));
+    await reading;
+    await settled();
+
+    expect(c.shown(device)).toEqual(c.expected);
+    expect(sim.requests.filter(isRead)).toHaveLength(c.reads);
+    const { gettingModuleData, moduleUpdate } = rec.store.getState().device;
+    expect(gettingModuleData).toBe(false);
+    expect(moduleUpdate).not.toBeNull();
+    expect(rec.types().at(-1)).toBe('DEVICE_SET_MODULE_SUCCESS');
   });
 });
 
