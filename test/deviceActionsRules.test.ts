@@ -2,6 +2,7 @@ import { SERIALS, type SimHandle } from '../sim';
 import { Device } from '../src/model/Device';
 import type { chargeSessionRecord } from '../src/services/answerShaping';
 import { isErrorResult } from '../src/services/errorResult';
+import { requestTimeouts } from '../src/services/fetchWithTimeout';
 import { deviceActions } from '../src/state/deviceActions';
 import type { Task } from '../src/state/storeStep';
 import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn, cloudDeviceOf, until } from './actionHarness';
@@ -478,6 +479,43 @@ describe('a slow read never undoes a write', () => {
     expect(gettingModuleData).toBe(false);
     expect(moduleUpdate).not.toBeNull();
     expect(rec.types().at(-1)).toBe('DEVICE_SET_MODULE_SUCCESS');
+  });
+});
+
+describe('a slow read overtaken again and again', () => {
+  const isRead = (r: (typeof sim.requests)[number]): boolean => r.method === 'GET';
+
+  test('gives up after four reads: a failure, and the written value stays', async () => {
+    const device = await open();
+    sim.faults.set('cloud:moduleRead', { lateAnswerMs: 200 });
+    const reading = rec.store.dispatch(deviceActions.getModuleCfg(...C(), device, 'solar', DEMO_EMAIL));
+    for (let n = 1; n <= 4; n++) {
+      await until(() => sim.requests.filter(isRead).length === n);
+      await settled();
+      await rec.store.dispatch(deviceActions.updateModule(...C(), device, 'solar', DEMO_EMAIL, { maxFvPower: 1000 + n }));
+    }
+    await reading;
+    expect(device.modules.solar.cfg?.maxFvPower).toBe(1004);
+    expect(sim.requests.filter(isRead)).toHaveLength(4);
+    expect(rec.seen.filter((x) => x.type === 'DEVICE_GET_MODULE_FAILURE').map((x) => x.action.failureKind)).toEqual(['noAnswer']);
+    expect(rec.store.getState().device.gettingModuleData).toBe(false);
+  });
+
+  test('the re-read after a timed-out write never puts back its value over a later write', async () => {
+    const device = await open();
+    await rec.store.dispatch(deviceActions.getModuleCfg(...C(), device, 'solar', DEMO_EMAIL));
+    requestTimeouts.restMs = 300;
+    sim.faults.set('cloud:moduleWrite', { lateAnswerMs: 1000 }, 1);
+    // Answered within the time-out, after the later write.
+    sim.faults.set('cloud:moduleRead', { lateAnswerMs: 200 }, 1);
+    sim.requests.length = 0;
+    await rec.store.dispatch(deviceActions.updateModule(...C(), device, 'solar', DEMO_EMAIL, { maxFvPower: 1111 }));
+    await until(() => sim.requests.some(isRead));
+    await settled();
+    await rec.store.dispatch(deviceActions.updateModule(...C(), device, 'solar', DEMO_EMAIL, { maxFvPower: 2222 }));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(sim.state.chargers.get(SERIALS.arq3)?.modules.solar.cfg.maxFvPower).toBe(2222);
+    expect(device.modules.solar.cfg?.maxFvPower).toBe(2222);
   });
 });
 
