@@ -54,6 +54,14 @@ describe('module reads', () => {
     expect(rec.store.getState().device.moduleUpdate).toBe('solar');
   });
 
+  test('the live tab\'s level "all" read of a charger sending per-phase lists as text stores the lists', async () => {
+    const device = await open();
+    await rec.store.dispatch(deviceActions.getModuleData(...C(), device, 'modulator', DEMO_EMAIL, 'all'));
+    const answered = sim.state.chargers.get(SERIALS.arq3)!.modules.modulator.cfg.limitPowerByPhase;
+    expect(device.modules.modulator.cfg?.limitPowerByPhase).toEqual(answered);
+    expect(Array.isArray(answered)).toBe(true);
+  });
+
   test('writes send the plain name, also for "device_evse"', async () => {
     const device = await open(SERIALS.evse1);
     await rec.store.dispatch(deviceActions.updateModule(...C(), device, 'solar', DEMO_EMAIL, { maxFvPower: 1000 }));

@@ -52,7 +52,7 @@ function without(part: string): Unstored {
   return { error: `Answer without ${part}`, failureKind: 'badAnswer' };
 }
 
-/** An answer that began before a write stored since: storing it would undo that write. */
+/** A read's answer older than a write stored since the read began: storing it would undo that write. */
 const OVERTAKEN = Symbol('overtaken');
 
 type Landed = Unstored | null | typeof OVERTAKEN;
