@@ -2,8 +2,10 @@ import { SERIALS, type SimHandle } from '../sim';
 import { Device } from '../src/model/Device';
 import type { chargeSessionRecord } from '../src/services/answerShaping';
 import { isErrorResult } from '../src/services/errorResult';
+import { requestTimeouts } from '../src/services/fetchWithTimeout';
 import { deviceActions } from '../src/state/deviceActions';
-import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn, cloudDeviceOf } from './actionHarness';
+import type { Task } from '../src/state/storeStep';
+import { DEMO_EMAIL, type RecordingStore, settled, signedInStore, startStandIn, cloudDeviceOf, until } from './actionHarness';
 
 jest.mock('../src/services/platform/secureStorage', () => ({
   secureStorage: {
@@ -50,6 +52,14 @@ describe('module reads', () => {
     expect(sim.requests[0].rawPath).toBe(`/nerix_iot/api/user/${DEMO_EMAIL}/device/${SERIALS.evse1}/module/solar_evse`);
     expect(device.modules.solar.cfg).toEqual(sim.state.chargers.get(SERIALS.evse1)?.modules.solar.cfg);
     expect(rec.store.getState().device.moduleUpdate).toBe('solar');
+  });
+
+  test('the live tab\'s level "all" read of a charger sending per-phase lists as text stores the lists', async () => {
+    const device = await open();
+    await rec.store.dispatch(deviceActions.getModuleData(...C(), device, 'modulator', DEMO_EMAIL, 'all'));
+    const answered = sim.state.chargers.get(SERIALS.arq3)!.modules.modulator.cfg.limitPowerByPhase;
+    expect(device.modules.modulator.cfg?.limitPowerByPhase).toEqual(answered);
+    expect(Array.isArray(answered)).toBe(true);
   });
 
   test('writes send the plain name, also for "device_evse"', async () => {
@@ -191,6 +201,41 @@ describe('charger record, list and views', () => {
     sim.faults.set('cloud:device', { status: 200, body: { serial: SERIALS.arq3, name: 'N' } });
     await rec.store.dispatch(deviceActions.getDevice(...C(), device, DEMO_EMAIL));
     expect([device.name, device.alias, device.serial]).toEqual(['N', undefined, SERIALS.arq3]);
+  });
+
+  test.each<[string, boolean, unknown]>([
+    ['a cloud record of none of the members', false, { unexpected: true }],
+    ['an empty cloud record', false, {}],
+    ['the record of another charger', false, { serial: SERIALS.bival1, name: 'Other', type: 'device_evse' }],
+    ['a local record of none of the members', true, { unexpected: true }],
+  ])('%s changes nothing, as a failed read', async (_name, local, body) => {
+    const device = await open(SERIALS.arq3, local);
+    await rec.store.dispatch(deviceActions.getDevice(...(local ? L() : C()), device, DEMO_EMAIL));
+    const identity = (): unknown[] => [device.name, device.alias, device.mac, device.fwName, device.type, device.subtype, device.alive, device.phase];
+    const before = identity();
+    rec.seen.length = 0;
+    sim.faults.set(local ? 'local:device' : 'cloud:device', { status: 200, body }, 1);
+    await rec.store.dispatch(deviceActions.getDevice(...(local ? L() : C()), device, DEMO_EMAIL));
+    expect(identity()).toEqual(before);
+    expect(before).toContain(local ? 3 : 'device_mod');
+    expect(rec.types()).toEqual([]);
+  });
+
+  test.each([{}, { unexpected: true }, { cfg: 'x', stat: 5 }])('a level "all" read answered %j is a bad answer; cfg and stat stay', async (body) => {
+    const device = await open();
+    await rec.store.dispatch(deviceActions.getModuleData(...C(), device, 'modulator', DEMO_EMAIL, 'all'));
+    const held = device.modules.modulator;
+    expect([held.cfg, held.stat]).toEqual([expect.objectContaining({ limitPower: expect.any(Number) }), expect.any(Object)]);
+    const before = JSON.stringify(held);
+    rec.seen.length = 0;
+    sim.faults.set('cloud:moduleRead', { status: 200, body }, 1);
+    await rec.store.dispatch(deviceActions.getModuleData(...C(), device, 'modulator', DEMO_EMAIL, 'all'));
+    await settled();
+    expect(JSON.stringify(device.modules.modulator)).toBe(before);
+    expect(rec.seen.map((s) => [s.type, s.action.failureKind])).toEqual([
+      ['DEVICE_GET_MODULE_REQUEST', undefined],
+      ['DEVICE_GET_MODULE_FAILURE', 'badAnswer'],
+    ]);
   });
 
   test('the device list makes new records in the cloud order; the open one stays the one selected', async () => {
@@ -351,6 +396,134 @@ describe('module writes', () => {
     await rec.store.dispatch(deviceActions.updateDevice(SERIALS.arq3, DEMO_EMAIL, 'Garage 2'));
     expect(device.name).toBe('Garage 2');
     expect(sim.state.chargers.get(SERIALS.arq3)?.name).toBe('Garage 2');
+  });
+});
+
+describe('a slow read never undoes a write', () => {
+  type Road = [boolean, string];
+  type Action = Task<Promise<void>>;
+  interface Case {
+    local: boolean;
+    fault: string;
+    read: (road: Road, d: Device) => Action;
+    write: (road: Road, d: Device) => Action;
+    shown: (d: Device) => unknown;
+    /** What shows at the end, and how many reads reached the charger. */
+    expected: unknown;
+    reads: number;
+  }
+  const cases: [string, Case][] = [
+    ['cloud solar cfg', {
+      local: false,
+      fault: 'cloud:moduleRead',
+      read: (r, d) => deviceActions.getModuleCfg(...r, d, 'solar', DEMO_EMAIL),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'solar', DEMO_EMAIL, { maxFvPower: 4321 }),
+      shown: (d) => d.modules.solar.cfg?.maxFvPower,
+      expected: 4321,
+      reads: 2,
+    }],
+    ['local OCPP port', {
+      local: true,
+      fault: 'local:moduleRead',
+      read: (r, d) => deviceActions.getModuleCfg(...r, d, 'ocpp', undefined),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'ocpp', undefined, { port: 9000 }),
+      shown: (d) => d.modules.ocpp.cfg?.port,
+      expected: 9000,
+      reads: 2,
+    }],
+    ['a level "all" read and a cfg write', {
+      local: false,
+      fault: 'cloud:moduleRead',
+      read: (r, d) => deviceActions.getModuleData(...r, d, 'solar', DEMO_EMAIL, 'all'),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'solar', DEMO_EMAIL, { maxFvPower: 4321 }),
+      shown: (d) => d.modules.solar.cfg?.maxFvPower,
+      expected: 4321,
+      reads: 2,
+    }],
+    ['all connectors read, one written', {
+      local: false,
+      fault: 'cloud:moduleElementRead',
+      read: (r, d) => deviceActions.getModuleElementCfg(...r, d, 'mennekes', null, DEMO_EMAIL),
+      write: (r, d) => deviceActions.updateModuleElement(...r, d, 'mennekes', 'mennekes1', DEMO_EMAIL, { limitPower: 5000 }, 'PUT'),
+      shown: (d) => d.elements.map((e) => e.modules.mennekes?.cfg?.limitPower),
+      expected: [5000, 7360],
+      reads: 2,
+    }],
+    ['the live subscription stores nothing and does not count', {
+      local: false,
+      fault: 'cloud:moduleRead',
+      read: (r, d) => deviceActions.getModuleData(...r, d, 'modulator', DEMO_EMAIL, 'all'),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'modulator', DEMO_EMAIL, { status: true, period: 1, timeout: 45 }, 'rt'),
+      shown: (d) => d.modules.modulator.cfg?.limitPower,
+      expected: 13800,
+      reads: 1,
+    }],
+    ['a write of another module does not count', {
+      local: false,
+      fault: 'cloud:moduleRead',
+      read: (r, d) => deviceActions.getModuleCfg(...r, d, 'solar', DEMO_EMAIL),
+      write: (r, d) => deviceActions.updateModule(...r, d, 'spl', DEMO_EMAIL, { splMode: 1 }),
+      shown: (d) => d.modules.solar.cfg?.maxFvPower,
+      expected: 4500,
+      reads: 1,
+    }],
+  ];
+
+  test.each(cases)('%s', async (_name, c) => {
+    const device = await open(SERIALS.arq3, c.local);
+    const road = c.local ? L() : C();
+    sim.faults.set(c.fault, { lateAnswerMs: 300 }, 1);
+    const reading = rec.store.dispatch(c.read(road, device));
+    const isRead = (r: (typeof sim.requests)[number]): boolean => r.method === 'GET';
+    await until(() => sim.requests.some(isRead));
+    await settled();
+    await rec.store.dispatch(c.write(road, device));
+    await reading;
+    await settled();
+
+    expect(c.shown(device)).toEqual(c.expected);
+    expect(sim.requests.filter(isRead)).toHaveLength(c.reads);
+    const { gettingModuleData, moduleUpdate } = rec.store.getState().device;
+    expect(gettingModuleData).toBe(false);
+    expect(moduleUpdate).not.toBeNull();
+    expect(rec.types().at(-1)).toBe('DEVICE_SET_MODULE_SUCCESS');
+  });
+});
+
+describe('a slow read overtaken again and again', () => {
+  const isRead = (r: (typeof sim.requests)[number]): boolean => r.method === 'GET';
+
+  test('gives up after four reads: a failure, and the written value stays', async () => {
+    const device = await open();
+    sim.faults.set('cloud:moduleRead', { lateAnswerMs: 200 });
+    const reading = rec.store.dispatch(deviceActions.getModuleCfg(...C(), device, 'solar', DEMO_EMAIL));
+    for (let n = 1; n <= 4; n++) {
+      await until(() => sim.requests.filter(isRead).length === n);
+      await settled();
+      await rec.store.dispatch(deviceActions.updateModule(...C(), device, 'solar', DEMO_EMAIL, { maxFvPower: 1000 + n }));
+    }
+    await reading;
+    expect(device.modules.solar.cfg?.maxFvPower).toBe(1004);
+    expect(sim.requests.filter(isRead)).toHaveLength(4);
+    expect(rec.seen.filter((x) => x.type === 'DEVICE_GET_MODULE_FAILURE').map((x) => x.action.failureKind)).toEqual(['noAnswer']);
+    expect(rec.store.getState().device.gettingModuleData).toBe(false);
+  });
+
+  test('the re-read after a timed-out write never puts back its value over a later write', async () => {
+    const device = await open();
+    await rec.store.dispatch(deviceActions.getModuleCfg(...C(), device, 'solar', DEMO_EMAIL));
+    requestTimeouts.restMs = 300;
+    sim.faults.set('cloud:moduleWrite', { lateAnswerMs: 1000 }, 1);
+    // Answered within the time-out, after the later write.
+    sim.faults.set('cloud:moduleRead', { lateAnswerMs: 200 }, 1);
+    sim.requests.length = 0;
+    await rec.store.dispatch(deviceActions.updateModule(...C(), device, 'solar', DEMO_EMAIL, { maxFvPower: 1111 }));
+    await until(() => sim.requests.some(isRead));
+    await settled();
+    await rec.store.dispatch(deviceActions.updateModule(...C(), device, 'solar', DEMO_EMAIL, { maxFvPower: 2222 }));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(sim.state.chargers.get(SERIALS.arq3)?.modules.solar.cfg.maxFvPower).toBe(2222);
+    expect(device.modules.solar.cfg?.maxFvPower).toBe(2222);
   });
 });
 

@@ -112,6 +112,21 @@ describe('user events', () => {
     expect(sim.socketCount('userEvents')).toBe(1);
   });
 
+  test('a frame never retargets a listed charger: its serial stays, members of the wrong kind are ignored', async () => {
+    const listed = [new Device(SERIALS.bival1, 'Garage'), new Device(SERIALS.evse1, 'Shop', 'Yard')];
+    store.dispatch({ type: 'DEVICES_DATA_SUCCESS', devices: listed });
+    mount(<WebSocketUserController />);
+    await openSockets('userEvents');
+    sim.emitUserEvent({ action: 'deviceUpdate', device: SERIALS.evse1, data: { serial: SERIALS.bival1, name: 'Shop 2' } });
+    sim.emitUserEvent({ action: 'deviceUpdate', device: SERIALS.evse1, data: { name: { text: 'x' }, alias: null, alive: 'no' } });
+    sim.emitUserEvent({ action: 'deviceUpdate', device: SERIALS.evse1, data: { serial: 'ELSEWHERE', alias: 'Back yard' } });
+    await waitFor(() => listed[1].alias === 'Back yard', 'the last update');
+    expect(listed.map((d) => [d.serial, d.name, d.alias])).toEqual([
+      [SERIALS.bival1, 'Garage', undefined],
+      [SERIALS.evse1, 'Shop 2', 'Back yard'],
+    ]);
+  });
+
   test('the web build passes the token as a query parameter', async () => {
     Platform.OS = 'web';
     mount(<WebSocketUserController />);

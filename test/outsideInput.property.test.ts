@@ -31,6 +31,7 @@ type Creator = (device: Device) => unknown;
 /** Creators and whether an answer that is no JSON object is a failure for them (a list is expected otherwise). */
 const creators: [string, Creator, 'record' | 'list'][] = [
   ['getModuleCfg', (d) => deviceActions.getModuleCfg(false, sim.apiUrl, d, 'solar', DEMO_EMAIL), 'record'],
+  ['getModuleData all', (d) => deviceActions.getModuleData(false, sim.apiUrl, d, 'solar', DEMO_EMAIL, 'all'), 'record'],
   ['getModuleData clock', (d) => deviceActions.getModuleData(false, sim.apiUrl, d, 'astcal', DEMO_EMAIL, 'clock'), 'record'],
   ['getModuleHist local', (d) => deviceActions.getModuleHist(true, sim.localUrl, d, 'modulator', undefined), 'record'],
   ['getModuleElementStat', (d) => deviceActions.getModuleElementStat(false, sim.apiUrl, d, 'evsm', null, DEMO_EMAIL), 'list'],
@@ -87,7 +88,8 @@ describe('cloud answers of the wrong shape', () => {
         );
         const wrongShape =
           (expects === 'record' ? !isObject(body) : !Array.isArray(body)) ||
-          (name === 'getModuleCfg' && (body as { cfg?: unknown }).cfg == null);
+          (name === 'getModuleCfg' && (body as { cfg?: unknown }).cfg == null) ||
+          (name === 'getModuleData all' && !isObject((body as { cfg?: unknown }).cfg) && !isObject((body as { stat?: unknown }).stat));
         if (wrongShape) expect(JSON.stringify([device.modules, device.elements, device.views])).toBe(before);
       }),
       { numRuns: 25 },

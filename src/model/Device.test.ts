@@ -112,7 +112,7 @@ describe('field setters', () => {
 
 describe('setData accepts only the record fields', () => {
   const fieldValues: [string, unknown][] = [
-    ['serial', 'S2'], ['name', 'N'], ['alias', 'A'], ['mac', 'M'], ['macBT', 'B'], ['description', 'D'],
+    ['name', 'N'], ['alias', 'A'], ['mac', 'M'], ['macBT', 'B'], ['description', 'D'],
     ['fwVersion', 'F'], ['hwVersion', 'H'], ['fwName', '5.3.1'], ['type', 'device_evse'], ['subtype', 'ppl'],
     ['configured', true], ['userBuild', 'u'], ['dateBuild', 'd'], ['alive', false],
   ];
@@ -125,8 +125,25 @@ describe('setData accepts only the record fields', () => {
 
   test('members are written in their order, each through its setter', () => {
     const d = device();
-    d.setData({ name: 'first', alive: 'true', fwName: 5.3 });
-    expect([d.name, d.alive, d.fwName]).toEqual(['first', undefined, '5.3']);
+    d.setData({ name: 'first', fwName: 5.3, alive: false });
+    d.setData({ alive: true, name: 'second' });
+    expect([d.name, d.alive, d.fwName]).toEqual(['second', true, '5.3']);
+  });
+
+  test.each([
+    ['a serial', { serial: 'OTHER' }],
+    ['a serial of the wrong kind', { serial: 7 }],
+    ['a name that is no text', { name: { first: 'x' } }],
+    ['null texts', { name: null, alias: null, mac: null, fwName: null, type: null }],
+    ['texts that are numbers out of range', { name: Infinity, fwVersion: NaN }],
+    ['lists', { name: ['N'], subtype: ['ppl'] }],
+    ['an alive that is no boolean', { alive: 'true' }],
+    ['an alive of null', { alive: null }],
+  ])('%s changes nothing', (_label, fields) => {
+    const d = new Device('S1', 'Garage', 'Home', 'AA', 'BB', 'desc', '1', '2', '5.3.0', 'device_mod', 'arq', true, 'u', 'd', true);
+    const snapshot = { ...d };
+    d.setData(fields);
+    expect({ ...d }).toEqual(snapshot);
   });
 
   test.each([
@@ -245,10 +262,21 @@ describe('setModuleData', () => {
     expect(listOf('[7,7]')).toEqual([7, 7]);
   });
 
-  test('at level "all" the per-phase text inside cfg is stored as it comes', async () => {
+  test.each([
+    ['spl', { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: { s: 1 } }, { cfg: { splLimitPowerByPhase: [1, 1, 1] }, stat: { s: 1 } }],
+    [
+      'modulator',
+      { cfg: { limitPower: 9000, limitPowerByPhase: '[3000, 3000, 3000]' }, stat: { limitPowerByPhase: '[1,2,3]' } },
+      { cfg: { limitPower: 9000, limitPowerByPhase: [3000, 3000, 3000] }, stat: { limitPowerByPhase: [1, 2, 3] } },
+    ],
+    ['modulator', { cfg: { limitPowerByPhase: 'garbage', a: 1 } }, { cfg: { a: 1 }, stat: undefined }],
+    ['solar', { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: {} }, { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: {} }],
+  ])('at level "all" the per-phase text inside cfg and stat of %s becomes its list', async (module, value, entry) => {
     const d = device();
-    await d.setModuleData('spl', { cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: { s: 1 } }, 'all');
-    expect(d.modules.spl).toEqual({ cfg: { splLimitPowerByPhase: '[1,1,1]' }, stat: { s: 1 } });
+    const given = JSON.stringify(value);
+    await expect(d.setModuleData(module, value, 'all')).resolves.toBe(true);
+    expect(d.modules[module]).toEqual(entry);
+    expect(JSON.stringify(value)).toBe(given);
   });
 
   test('level "all" replaces cfg and stat, a missing one by nothing', async () => {

@@ -6,7 +6,7 @@ import {
   type ModuleMap,
   type ModulatorData,
 } from './moduleRecord';
-import { phaseListField, withPhaseList } from './phaseList';
+import { phaseListField, withPhaseList, withPhaseLists } from './phaseList';
 import { asBoolean, asNumber, asText, emptyMap, hasOwn, isRecord } from './values';
 
 /** Pictures of charger models, looked up in `devicePictures`. */
@@ -167,7 +167,8 @@ export class Device {
   storeModuleData(module: string, value: unknown, level: string): boolean {
     const phaseField = phaseListField(module);
     if (phaseField !== undefined && (value === undefined || value === null)) return false;
-    const stored = phaseField === undefined ? value : withPhaseList(value, phaseField);
+    let stored = value;
+    if (phaseField !== undefined) stored = level === 'all' ? withPhaseLists(value, phaseField) : withPhaseList(value, phaseField);
     return storeModulePart(this.modules, module, stored, level);
   }
 
@@ -282,7 +283,9 @@ export class Device {
 
   /**
    * Copies members of `fields` (a live update) onto the identity and state fields of the same
-   * name, in their order. Anything else (modules, elements, methods, prototype keys) is ignored.
+   * name, in their order. The serial is the charger's identity and never changes here; a member
+   * of the wrong kind is ignored, so a bad frame can't blank what the record holds. Anything else
+   * (modules, elements, methods, prototype keys) is ignored.
    */
   setData(fields: unknown): void {
     if (!isRecord(fields)) return;
@@ -294,21 +297,33 @@ export class Device {
 
 type FieldWriter = (device: Device, value: unknown) => void;
 
-// The fields a live update may write: exactly the record's identity and state fields.
+/** A writer that leaves the field alone when the value is not of its kind. */
+function textWriter(write: (device: Device, text: string) => void): FieldWriter {
+  return (d, v) => {
+    const text = asText(v);
+    if (text !== undefined) write(d, text);
+  };
+}
+
+// The fields a live update may write: the record's identity and state fields but the serial.
 const DATA_FIELD_WRITERS: ReadonlyMap<string, FieldWriter> = new Map<string, FieldWriter>([
-  ['serial', (d, v) => (d.serial = asText(v))],
-  ['name', (d, v) => d.setName(v)],
-  ['alias', (d, v) => d.setAlias(v)],
-  ['mac', (d, v) => d.setMac(v)],
-  ['macBT', (d, v) => d.setMac_bt(v)],
-  ['description', (d, v) => d.setDescription(v)],
-  ['fwVersion', (d, v) => d.setFirmware_version(v)],
-  ['hwVersion', (d, v) => d.setHardware_version(v)],
-  ['fwName', (d, v) => d.setFirmware_version_name(v)],
-  ['type', (d, v) => d.setType(v)],
-  ['subtype', (d, v) => d.setSub_type(v)],
+  ['name', textWriter((d, v) => d.setName(v))],
+  ['alias', textWriter((d, v) => d.setAlias(v))],
+  ['mac', textWriter((d, v) => d.setMac(v))],
+  ['macBT', textWriter((d, v) => d.setMac_bt(v))],
+  ['description', textWriter((d, v) => d.setDescription(v))],
+  ['fwVersion', textWriter((d, v) => d.setFirmware_version(v))],
+  ['hwVersion', textWriter((d, v) => d.setHardware_version(v))],
+  ['fwName', textWriter((d, v) => d.setFirmware_version_name(v))],
+  ['type', textWriter((d, v) => d.setType(v))],
+  ['subtype', textWriter((d, v) => d.setSub_type(v))],
   ['configured', (d, v) => d.setConfigured(v)],
   ['userBuild', (d, v) => d.setUser_build(v)],
   ['dateBuild', (d, v) => d.setDate_build(v)],
-  ['alive', (d, v) => d.setAlive(v)],
+  [
+    'alive',
+    (d, v) => {
+      if (typeof v === 'boolean') d.setAlive(v);
+    },
+  ],
 ]);

@@ -5,8 +5,7 @@ import { isRecord } from './values';
 
 /**
  * The module field that chargers may send as the JSON text of the per-phase list, if the module
- * has one. Read at the top level of the value only: at level "all" the value is a record of `cfg`
- * and `stat`. Compared by name, not looked up: every live write asks.
+ * has one. Compared by name, not looked up: every live write asks.
  */
 export function phaseListField(module: string): PhaseListField | undefined {
   if (module === 'spl') return 'splLimitPowerByPhase';
@@ -39,6 +38,17 @@ export function withPhaseList(value: unknown, field: PhaseListField): unknown {
   else if (field === 'splLimitPowerByPhase') copy.splLimitPowerByPhase = parsed;
   else copy.limitPowerByPhase = parsed;
   return copy;
+}
+
+/**
+ * A value of level "all" (a record of `cfg` and `stat`) with the per-phase text of each turned
+ * into its list: the live tab reads the modulator at "all", and the power page fills from it.
+ */
+export function withPhaseLists(value: unknown, field: PhaseListField): unknown {
+  if (!isRecord(value)) return value;
+  const cfg = withPhaseList(value.cfg, field);
+  const stat = withPhaseList(value.stat, field);
+  return cfg === value.cfg && stat === value.stat ? value : { ...value, cfg, stat };
 }
 
 // The last integer list read and its text: a charger repeats its per-phase limits message after

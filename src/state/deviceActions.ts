@@ -9,6 +9,7 @@ import { recheckElementModule, recheckModule, recheckName } from './timedOutWrit
 import {
   elementReadValues,
   elementWriteValues,
+  isDeviceRecord,
   lastVersionOf,
   moduleReadValue,
   moduleWriteValues,
@@ -17,6 +18,7 @@ import {
   writeFailureCode,
 } from './deviceAnswerRules';
 import { deviceConstants as C } from './deviceConstants';
+import { markWritten, readBegins, writtenSince } from './writeMarks';
 import { errorText, type FailureFields, failureFields, settle } from './settle';
 import type { ErrorCode } from './payloads';
 import {
@@ -50,15 +52,22 @@ function without(part: string): Unstored {
   return { error: `Answer without ${part}`, failureKind: 'badAnswer' };
 }
 
-/** How a read's answer lands: null when it landed, else why nothing was stored. */
-type Land<A> = (
-  answer: A,
-  device: Device,
-  dispatch: Dispatch,
-  getState: GetState,
-) => Promise<Unstored | null> | Unstored | null;
+/** A read's answer older than a write stored since the read began: storing it would undo that write. */
+const OVERTAKEN = Symbol('overtaken');
+
+type Landed = Unstored | null | typeof OVERTAKEN;
+
+/**
+ * How a read's answer lands: null when it landed, OVERTAKEN when it is older than a write stored
+ * since the read began (`since`), else why nothing was stored.
+ */
+type Land<A> = (answer: A, device: Device, dispatch: Dispatch, getState: GetState, since: number) => Promise<Landed> | Landed;
 
 const NO_CHARGER_TO_READ = 'No charger to read';
+
+// An overtaken read is sent again; each time needs another write stored meanwhile, so a few do.
+const MAX_READS = 4;
+const OVERTAKEN_FAILURE: Unstored = { error: 'Overtaken by newer writes', failureKind: 'noAnswer' };
 
 /**
  * Every charger read has one shape: its request type, a failure without a charger, the call,
@@ -79,19 +88,24 @@ function readCreator<A>(
       dispatch({ type: types.failure, error: NO_CHARGER_TO_READ, failureKind: 'notSent' });
       return;
     }
-    const result = await settle(() => call(device));
-    if (isErrorResult(result)) {
-      dispatch({ type: types.failure, error: errorText(result), ...failureFields(result) });
+    for (let reads = 1; ; reads++) {
+      const since = readBegins();
+      const result = await settle(() => call(device));
+      if (isErrorResult(result)) {
+        dispatch({ type: types.failure, error: errorText(result), ...failureFields(result) });
+        return;
+      }
+      // A read that lands at once succeeds at once: its store steps announce a tick later, after it.
+      const landed = land(result, device, dispatch, getState, since);
+      const unstored = landed instanceof Promise ? await landed : landed;
+      if (unstored === OVERTAKEN && reads < MAX_READS) continue;
+      if (unstored !== null) {
+        dispatch({ type: types.failure, ...(unstored === OVERTAKEN ? OVERTAKEN_FAILURE : unstored) });
+        return;
+      }
+      succeed(dispatch, getState, device);
       return;
     }
-    // A read that lands at once succeeds at once: its store steps announce a tick later, after it.
-    const landed = land(result, device, dispatch, getState);
-    const unstored = landed instanceof Promise ? await landed : landed;
-    if (unstored !== null) {
-      dispatch({ type: types.failure, ...unstored });
-      return;
-    }
-    succeed(dispatch, getState, device);
   };
 }
 
@@ -125,9 +139,10 @@ function getModuleDataTask(
     MODULE_READ,
     device,
     (d) => deviceApi.fetch_GetModuleData(localConn, urlConn, d.serial ?? '', wireModule(d, module), level, email ?? ''),
-    (answer, d, dispatch, getState) => {
+    (answer, d, dispatch, getState, since) => {
       const stored = moduleReadValue(localConn === true, module, level, answer);
       if (stored === null) return without(level);
+      if (writtenSince(d, module, undefined, stored.level, since)) return OVERTAKEN;
       void moduleStoreStep(dispatch, getState, d, module, stored.value, null, stored.level);
       return null;
     },
@@ -148,8 +163,12 @@ function getModuleElementTask(
     device,
     (d) =>
       deviceApi.fetch_GetModuleElement(localConn, urlConn, d.serial ?? '', wireModule(d, module), level, email ?? '', element),
-    (answer, d, dispatch, getState) => {
-      for (const item of elementReadValues(answer, level)) {
+    (answer, d, dispatch, getState, since) => {
+      const items = elementReadValues(answer, level);
+      for (const item of items) {
+        if (item.element !== undefined && writtenSince(d, module, item.element, level, since)) return OVERTAKEN;
+      }
+      for (const item of items) {
         void moduleStoreStep(dispatch, getState, d, module, item.value, { element: item.element }, level);
       }
       return null;
@@ -242,7 +261,8 @@ export const deviceActions = {
     async (dispatch, getState) => {
       if (!device) return;
       const result = await settle(() => deviceApi.fetch_GetDevice(localConn, urlConn, device.serial ?? '', email ?? ''));
-      if (isErrorResult(result)) return;
+      // A failed read, or an answer that is no record of this charger, changes nothing.
+      if (isErrorResult(result) || !isDeviceRecord(localConn === true, device.serial, result)) return;
       const a = result;
       if (localConn === true) {
         await device.setPhase(a.phase);
@@ -350,6 +370,8 @@ export const deviceActions = {
         return;
       }
       for (const stored of moduleWriteValues(localConn === true, command, result)) {
+        // The subscription is no setting: its answer must not hold back the live tab's reads.
+        if (command !== 'rt') markWritten(device, module, undefined, stored.level);
         void moduleStoreStep(dispatch, getState, device, module, stored.value, null, stored.level);
       }
       dispatch({ type: C.UPDATE_MODULE_SUCCESS });
@@ -384,6 +406,7 @@ export const deviceActions = {
         return;
       }
       for (const stored of elementWriteValues(element, result)) {
+        if (stored.element !== undefined) markWritten(device, module, stored.element, 'cfg');
         void moduleStoreStep(dispatch, getState, device, module, stored.value, { element: stored.element }, 'cfg');
       }
       dispatch({ type: C.UPDATE_MODULE_ELEMENT_SUCCESS });

@@ -1,6 +1,7 @@
 import {
   elementReadValues,
   elementWriteValues,
+  isDeviceRecord,
   moduleReadValue,
   moduleWriteValues,
   present,
@@ -46,7 +47,13 @@ test.each([
 describe('moduleReadValue: what a module read stores, and at which level', () => {
   const sysAnswer = { ampacity: 32, maxAmpacity: 40, maxPower: 7400, rfid: true };
   test.each<[string, boolean, string, string, unknown, unknown]>([
-    ['all keeps the whole answer', false, 'spl', 'all', { cfg: 1, stat: 2 }, { value: { cfg: 1, stat: 2 }, level: 'all' }],
+    ['all keeps the whole answer', false, 'spl', 'all', { cfg: { a: 1 }, stat: { b: 2 } }, { value: { cfg: { a: 1 }, stat: { b: 2 } }, level: 'all' }],
+    ['all with only a cfg keeps it, the stat missing', false, 'spl', 'all', { cfg: { a: 1 } }, { value: { cfg: { a: 1 } }, level: 'all' }],
+    ['all with only a stat keeps it', true, 'modulator', 'all', { stat: { p: 1 }, cfg: null }, { value: { stat: { p: 1 }, cfg: null }, level: 'all' }],
+    ['all of an empty record stores nothing', false, 'modulator', 'all', {}, null],
+    ['all of a record without cfg or stat stores nothing', false, 'modulator', 'all', { unexpected: true }, null],
+    ['all whose cfg and stat are no records stores nothing', false, 'spl', 'all', { cfg: 1, stat: [2] }, null],
+    ['all of a list stores nothing', false, 'spl', 'all', [{ cfg: {} }], null],
     ['cfg takes the member', false, 'spl', 'cfg', { cfg: { a: 1 } }, { value: { a: 1 }, level: 'cfg' }],
     ['a missing member stores nothing', false, 'spl', 'cfg', { stat: {} }, null],
     ['a null member stores nothing', true, 'spl', 'stat', { stat: null }, null],
@@ -136,5 +143,24 @@ describe('elementWriteValues: what a connector write stores', () => {
     ['all connectors, answer not a list', null, { cfg: 1 }, []],
   ])('%s', (_name, element, answer, expected) => {
     expect(elementWriteValues(element, answer)).toEqual(expected);
+  });
+});
+
+describe('isDeviceRecord: a charger-record answer that may be written', () => {
+  test.each<[string, boolean, unknown, boolean]>([
+    ['a cloud record', false, { serial: 'S1', name: 'Garage', alive: true }, true],
+    ['a cloud record lacking most members', false, { name: 'N' }, true],
+    ['a cloud record without serial', false, { firmware_version_name: '5.4.2' }, true],
+    ['a cloud record of another charger', false, { serial: 'S2', name: 'Other' }, false],
+    ['a record holding none of the members', false, { unexpected: true }, false],
+    ['an empty record', false, {}, false],
+    ['members that are all null', false, { name: null, alive: null }, false],
+    ['only the serial', false, { serial: 'S1' }, false],
+    ['a local record', true, { model: 'KALDEN ARQ', phase: 3 }, true],
+    ['a local answer holding only cloud members', true, { name: 'N', firmware_version: '1' }, false],
+    ['a list', false, [{ name: 'N' }], false],
+    ['a text', true, 'model', false],
+  ])('%s: %p', (_name, local, answer, expected) => {
+    expect(isDeviceRecord(local, 'S1', answer)).toBe(expected);
   });
 });

@@ -50,7 +50,8 @@ export interface Stored {
  * lacks the part asked for, so that what the charger record holds is not wiped by nothing.
  */
 export function moduleReadValue(localConn: boolean, module: string, level: Level, answer: unknown): Stored | null {
-  if (level === 'all') return { value: answer, level: 'all' };
+  // An answer with neither part is no module record: storing it would blank both.
+  if (level === 'all') return isRecord(present(answer, 'cfg')) || isRecord(present(answer, 'stat')) ? { value: answer, level: 'all' } : null;
   if (localConn && level === 'historic') {
     return { value: mapHistoricCsv(present(answer, 'body')), level: 'historic' };
   }
@@ -74,6 +75,36 @@ export function moduleReadValue(localConn: boolean, module: string, level: Level
     return part === undefined ? null : { value: part, level };
   }
   return { value: localConn ? answer : withGeolocRecord(answer), level: 'clock' };
+}
+
+const LOCAL_DEVICE_MEMBERS = ['phase', 'fwv', 'hwv', 'mac', 'model', 'midAnalyzers'];
+const CLOUD_DEVICE_MEMBERS = [
+  'name',
+  'alias',
+  'mac',
+  'mac_bt',
+  'description',
+  'firmware_version',
+  'hardware_version',
+  'firmware_version_name',
+  'type',
+  'sub_type',
+  'configured',
+  'user_build',
+  'date_build',
+  'alive',
+];
+
+/**
+ * Whether a charger-record answer is the record of this charger: it holds at least one of the
+ * record's members, and a cloud record names no other serial. Anything else would blank the
+ * identity fields (or fill them from another charger) and is a bad answer.
+ */
+export function isDeviceRecord(localConn: boolean, serial: string | undefined, answer: unknown): boolean {
+  if (!isRecord(answer)) return false;
+  if (!localConn && typeof answer.serial === 'string' && answer.serial !== serial) return false;
+  const members = localConn ? LOCAL_DEVICE_MEMBERS : CLOUD_DEVICE_MEMBERS;
+  return members.some((member) => present(answer, member) !== undefined);
 }
 
 /** A value for one connector; `element` undefined when the item named none. */

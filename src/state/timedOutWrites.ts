@@ -11,6 +11,7 @@ import { elementReadValues, moduleReadValue, wireModule } from './deviceAnswerRu
 import { deviceConstants as C } from './deviceConstants';
 import { settle } from './settle';
 import { type Dispatch, type GetState, isStale, moduleStoreStep } from './storeStep';
+import { readBegins, writtenSince } from './writeMarks';
 
 function same(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -38,12 +39,14 @@ export async function recheckModule(
   const level = command === 'clock' ? 'clock' : 'cfg';
   const held: unknown = device.modules[module]?.[level];
   if (held === undefined) return;
+  const since = readBegins();
   const answer = await settle(() =>
     deviceApi.fetch_GetModuleData(road.localConn, road.urlConn, device.serial ?? '', wireModule(device, module), level, road.email),
   );
   if (isErrorResult(answer)) return;
   const stored = moduleReadValue(road.localConn === true, module, level, answer);
-  if (stored === null || same(stored.value, held)) return;
+  // A later write that landed meanwhile holds the newer value.
+  if (stored === null || same(stored.value, held) || writtenSince(device, module, undefined, stored.level, since)) return;
   await moduleStoreStep(dispatch, getState, device, module, stored.value, null, stored.level);
 }
 
@@ -63,6 +66,7 @@ export async function recheckElementModule(
     if (name !== undefined && cfg !== undefined) held.set(name, cfg);
   }
   if (held.size === 0) return;
+  const since = readBegins();
   const answer = await settle(() =>
     deviceApi.fetch_GetModuleElement(
       road.localConn,
@@ -78,6 +82,7 @@ export async function recheckElementModule(
   const steps: Promise<void>[] = [];
   for (const item of elementReadValues(answer, 'cfg')) {
     if (item.element === undefined || !held.has(item.element) || same(item.value, held.get(item.element))) continue;
+    if (writtenSince(device, module, item.element, 'cfg', since)) continue;
     steps.push(moduleStoreStep(dispatch, getState, device, module, item.value, { element: item.element }, 'cfg'));
   }
   await Promise.all(steps);

@@ -11,6 +11,7 @@ import { storage } from '../../../services/platform/storage';
 import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import type { AppDispatch, AppStore } from '../../../state/store';
+import { sendLiveSubscription } from '../../../state/liveSubscription';
 import { chargerTargetOf } from '../../../state/selectors';
 import { userActions } from '../../../state/userActions';
 import { AUTOMATIC_DATE_KEY, datePushOf, isAutomaticDate } from './dateSync';
@@ -25,7 +26,7 @@ export const PERMISSION_POLL_MS = 1000;
 function sendRt(store: AppStore, dispatch: AppDispatch, body: typeof RT_START | typeof RT_STOP): void {
   const target = chargerTargetOf(store.getState());
   if (!target.device) return;
-  void dispatch(deviceActions.updateModule(target.localConn, target.urlConn, target.device, 'modulator', target.email, body, 'rt'));
+  void dispatch(sendLiveSubscription(target, body));
 }
 
 /**
