@@ -10,13 +10,13 @@ import {
   minCurrentShown,
   perPhaseInField,
   perPhaseShown,
-  POWER_OPEN_READS,
-  POWER_REFRESH_READS,
   powerBlocked,
   powerChanges,
   powerErrors,
   powerFactsOf,
   powerFillNames,
+  powerOpenReads,
+  powerRefreshReads,
   powerWrites,
   typePerPhase,
   wattsToAmps,
@@ -103,11 +103,31 @@ describe('powers and currents at 230 V a phase', () => {
 });
 
 describe('reads', () => {
-  const modules = (reads: typeof POWER_OPEN_READS) =>
-    reads.map((r) => (typeof r === 'function' ? '?' : 'element' in r ? `${r.module}/elements` : r.module));
-  test('at opening and at a pull, in their orders', () => {
-    expect(modules(POWER_OPEN_READS)).toEqual(['modulator', 'mennekes/elements', 'spl', 'sys']);
-    expect(modules(POWER_REFRESH_READS)).toEqual(['modulator', 'spl', 'sys', 'mennekes/elements']);
+  const modules = (reads: ReturnType<typeof powerOpenReads>) =>
+    reads.map((r) =>
+      typeof r === 'function' ? '?' : 'element' in r ? `${r.module}/${r.element ?? 'elements'}` : r.module,
+    );
+  const socketFirst = charger({ firstSchuko: { minPower: 1380 } });
+  test.each<[string, Device, boolean, string[], string[]]>([
+    ['Type 2 only, cloud', charger(), false, ['modulator', 'mennekes/elements', 'spl', 'sys'], ['modulator', 'spl', 'sys', 'mennekes/elements']],
+    ['Type 2 only, local', charger(), true, ['modulator', 'mennekes/elements', 'spl', 'sys'], ['modulator', 'spl', 'sys', 'mennekes/elements']],
+    [
+      'a domestic socket first, cloud: its own cfg too',
+      socketFirst,
+      false,
+      ['modulator', 'mennekes/elements', 'schuko/schuko1', 'spl', 'sys'],
+      ['modulator', 'spl', 'sys', 'mennekes/elements', 'schuko/schuko1'],
+    ],
+    [
+      'a domestic socket first, local: the connector read holds it',
+      socketFirst,
+      true,
+      ['modulator', 'mennekes/elements', 'spl', 'sys'],
+      ['modulator', 'spl', 'sys', 'mennekes/elements'],
+    ],
+  ])('%s: at opening and at a pull, in their orders', (_case, d, local, atOpening, atPull) => {
+    expect(modules(powerOpenReads(d, local))).toEqual(atOpening);
+    expect(modules(powerRefreshReads(d, local))).toEqual(atPull);
   });
 });
 

@@ -127,21 +127,37 @@ export const EMPTY_POWER_FORM: PowerForm = {
   rotations: {},
 };
 
-/** Reads at opening: modulator, connectors, sharing module, system module. */
-export const POWER_OPEN_READS: ReadRequest[] = [
-  { module: 'modulator' },
-  { module: 'mennekes', element: null },
-  { module: 'spl' },
-  { module: 'sys' },
-];
+/**
+ * The domestic socket's own read, in the cloud road when the first connector is one: its
+ * minimum power is in its `schuko` cfg, which the Type 2 read does not bring. The charger's
+ * connector read (local road) already holds every connector's cfg.
+ */
+function socketRead(device: Device, localConn: boolean): ReadRequest[] {
+  const first = device.elements[0]?.name;
+  return !localConn && first !== undefined && first.startsWith('schuko') ? [{ module: 'schuko', element: first }] : [];
+}
 
-/** Reads of a pull: modulator, sharing module, system module, connectors. */
-export const POWER_REFRESH_READS: ReadRequest[] = [
-  { module: 'modulator' },
-  { module: 'spl' },
-  { module: 'sys' },
-  { module: 'mennekes', element: null },
-];
+/** Reads at opening: modulator, connectors (and a first domestic socket), sharing module, system module. */
+export function powerOpenReads(device: Device, localConn: boolean): ReadRequest[] {
+  return [
+    { module: 'modulator' },
+    { module: 'mennekes', element: null },
+    ...socketRead(device, localConn),
+    { module: 'spl' },
+    { module: 'sys' },
+  ];
+}
+
+/** Reads of a pull: modulator, sharing module, system module, connectors (and a first domestic socket). */
+export function powerRefreshReads(device: Device, localConn: boolean): ReadRequest[] {
+  return [
+    { module: 'modulator' },
+    { module: 'spl' },
+    { module: 'sys' },
+    { module: 'mennekes', element: null },
+    ...socketRead(device, localConn),
+  ];
+}
 
 /** The announcements that refill the page. */
 export function powerFillNames(device: Device): string[] {
