@@ -129,6 +129,15 @@ test('cloud mode: the solar page switched on and saved', async (t) => {
   assert.equal(write?.rawBody, '{"maxFvPower":3000,"injected":false,"enabled":true,"type":12}');
   assert.equal(app.sim.state.chargers.get(SERIALS.bival1)?.modules.solar?.cfg.enabled, true);
   await app.screenshot('settings-solar-saved');
+
+  // A click into the power field after Save keeps the field, also when the page scrolls to bring
+  // it into view: what is typed there stays.
+  await app.page.getByTestId('solar-power').click();
+  await app.page.keyboard.press('End');
+  await app.page.keyboard.type('5');
+  await app.page.keyboard.type('0');
+  assert.equal(await app.page.getByTestId('solar-power').inputValue(), '300050');
+  assert.equal(await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'solar-power');
   app.assertClean();
 });
 

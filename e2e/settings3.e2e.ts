@@ -246,8 +246,21 @@ test('local mode: restart and factory reset at a press, a refused reset; an acco
   await app.page.getByTestId('link-user').fill('ana@example.com');
   await app.page.getByTestId('link-add').click();
   await app.page.getByTestId('link-result').getByText('Successfully linked username').waitFor();
+  // A plain text field: blanks are kept as typed, three of them are a name too.
+  assert.equal(await app.page.getByTestId('link-user').getAttribute('type'), 'text');
+  for (const typed of ['  Bo ', '   ']) {
+    await app.page.getByTestId('link-user').fill(typed);
+    await app.page.getByTestId('link-add').click();
+    await app.page.waitForFunction(
+      (name) => (window.localStorage.getItem('userToLinkList') ?? '').includes(JSON.stringify(name)),
+      typed,
+      { timeout: 5000 },
+    );
+  }
   const stored = await app.page.evaluate(() => window.localStorage.getItem('userToLinkList'));
-  assert.deepEqual(JSON.parse(stored ?? 'null'), [{ serial: SERIALS.arq3, usersToLink: ['Ana@Example.com', 'ana@example.com'] }]);
+  assert.deepEqual(JSON.parse(stored ?? 'null'), [
+    { serial: SERIALS.arq3, usersToLink: ['Ana@Example.com', 'ana@example.com', '  Bo ', '   '] },
+  ]);
   await app.screenshot('settings3-link');
   app.assertClean();
 });

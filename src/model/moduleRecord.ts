@@ -38,6 +38,15 @@ export function moduleEntry(modules: ModuleMap, module: string): ModuleRecord {
   return entry;
 }
 
+// When each record's `cfg` was last stored (phone ms), kept beside the record without becoming
+// one of its levels: a page that runs a stored value on (a clock) needs its age, whoever stored it.
+const cfgTimes = new WeakMap<ModuleRecord, number>();
+
+/** The phone's moment (ms) the record's `cfg` was last stored; undefined when it never was. */
+export function cfgStoredAt(record: ModuleRecord | undefined): number | undefined {
+  return record === undefined ? undefined : cfgTimes.get(record);
+}
+
 /**
  * Stores one part of a module. Level "all" takes the value's `cfg` and `stat` (each replaced,
  * by nothing when the value lacks it); a value that is no record then stores nothing and gives
@@ -54,11 +63,15 @@ export function storeModulePart(
     if (!isRecord(value)) return false;
     entry.cfg = value.cfg as ModuleFields | undefined;
     entry.stat = value.stat as ModuleFields | undefined;
+    cfgTimes.set(entry, Date.now());
     return true;
   }
   // The live levels by name: one store site each instead of a keyed store by any name.
   if (level === 'stat') entry.stat = value as ModuleFields | undefined;
-  else if (level === 'cfg') entry.cfg = value as ModuleFields | undefined;
+  else if (level === 'cfg') {
+    entry.cfg = value as ModuleFields | undefined;
+    cfgTimes.set(entry, Date.now());
+  }
   else entry[level] = value;
   return true;
 }

@@ -1,6 +1,7 @@
 /**
  * The charger's card file: lines ended by CR LF, the first the file's version, each later line
- * longer than 8 characters one card "id;name;expiry;status". The charger drops shorter lines and
+ * longer than 8 characters one card "id;name;expiry;status". Without cards it may be the
+ * version alone, with or without its line end. The charger drops shorter lines and
  * ends lines nowhere else, so the app reads only what has that form, and writes only lines the
  * charger will read back as the same cards.
  */
@@ -26,14 +27,26 @@ function looksLikeCard(line: string): boolean {
 }
 
 /**
- * A good read: a text with CR LF line ends and no CR or LF standing alone. A text without any
- * CR LF (an error page, an LF-only file) is no card file: read as one, it would be a list with
- * no cards, and a save would wipe the charger's cards. A stray CR or LF inside the text would be
- * kept in a card line the app cannot show or edit safely.
+ * The file of a charger without cards may be its version alone, without a line end: one line
+ * with no CR, LF or ";". An empty text, or one that opens as a JSON document or markup, is an
+ * answer and not a version.
+ */
+function isVersionAlone(text: string): boolean {
+  return text !== '' && !/[\r\n;]/.test(text) && !/^[\uFEFF\s]*[{[<]/.test(text);
+}
+
+/**
+ * A good read: a text with CR LF line ends and no CR or LF standing alone, or a version alone.
+ * Any other text without a CR LF (an LF-only file, an error text over several lines) is no card
+ * file: read as one, it would be a list with no cards, and a save would wipe the charger's
+ * cards. A stray CR or LF inside the text would be kept in a card line the app cannot show or
+ * edit safely.
  */
 export function readCardFile(text: unknown): CardFileRead {
   if (typeof text !== 'string') return { ok: false, fault: 'noText' };
-  if (!text.includes(CRLF)) return { ok: false, fault: 'noCrLf' };
+  if (!text.includes(CRLF)) {
+    return isVersionAlone(text) ? { ok: true, file: { version: text, cards: [] } } : { ok: false, fault: 'noCrLf' };
+  }
   if (text.replace(/\r\n/g, '').search(/[\r\n]/) !== -1) return { ok: false, fault: 'strayLineEnd' };
   const [version, ...rest] = text.split(CRLF);
   // A file that starts with a card has lost its version line: taken as the version, that card

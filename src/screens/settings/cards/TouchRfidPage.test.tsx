@@ -23,18 +23,36 @@ const save = () => screen.getByTestId('settings-save');
 const tagRequests = () =>
   sim.requests.filter((r) => r.path === '/modules/tags' && r.query.level !== 'tagid').map((r) => `${r.method} ${r.query.level}`);
 
-async function open(file: string, serial: string = SERIALS.arq3, local = true) {
+type ModeCfg = { enabled?: boolean; rfid?: boolean; eocMode?: string; childSync?: boolean };
+const MODE_CFG: ModeCfg = { enabled: true, rfid: false, eocMode: 'any', childSync: true };
+
+/** Opens the page on that file and cfg; then RFID mode, unless `asStored`. */
+async function open(file: string, serial: string = SERIALS.arq3, local = true, cfg = MODE_CFG, asStored = false) {
   reader().file = file;
   reader().lastTagId = '';
   sim.faults.clear();
-  sim.state.chargers.get(serial)!.modules.rfid.cfg = { enabled: true, rfid: false, eocMode: 'any', childSync: true };
+  sim.state.chargers.get(serial)!.modules.rfid.cfg = { ...cfg };
   const { store } = await openChargerStore(sim, { serial, local });
   sim.requests.length = 0;
   renderWithStore(<TouchRfidPage navigation={{ goBack: () => undefined }} readerPollMs={20} />, store);
   await flushUntil(() => store.getState().device.moduleUpdate === 'rfid');
-  if (!screen.queryByTestId('rfid-eoc-any')) fireEvent.press(screen.getByTestId('rfid-mode-1'));
+  if (!asStored && !screen.queryByTestId('rfid-eoc-any')) fireEvent.press(screen.getByTestId('rfid-mode-1'));
   return store;
 }
+
+/** Adds the card the reader shows, under that name, through the new-card dialog. */
+async function addFromReader(id: string, name: string) {
+  fireEvent.press(screen.getByTestId('rfid-add-card'));
+  await flushUntil(() => reader().armed);
+  expect(sim.presentCard(id)).toBe(true);
+  await flushUntil(() => screen.getByTestId('new-card-id').props.value === id);
+  fireEvent.changeText(screen.getByTestId('new-card-name'), name);
+  fireEvent.press(screen.getByTestId('new-card-finish'));
+  await flushUntil(() => !reader().armed);
+}
+
+const chosenMode = () =>
+  [0, 1, 2].find((i) => screen.getByTestId(`rfid-mode-${i}`).props.accessibilityState?.selected === true);
 
 async function pressSave(expected: string) {
   await act(async () => {
@@ -61,6 +79,27 @@ describe('card reader page, local', () => {
     expect(reader().file).toBe(`${FILE}0412345678;Van2X;;1\r\n`);
     const last = writesOf(sim).at(-1)!;
     expect(last.body).toEqual({ rfid: true, childSync: false, eocMode: 'any', enabled: true });
+  });
+
+  test.each([
+    ['without a line end', '1'],
+    ['with its line end', '1\r\n'],
+  ])('a charger without cards, its file the version alone %s: the first card goes after it', async (_case, file) => {
+    await open(file);
+    await flushUntil(() => screen.queryByText('There are no cards added to the charger') !== null);
+    expect(screen.queryByTestId('cards-unreadable')).toBeNull();
+    await addFromReader('0412345678', 'Van');
+    await pressSave('Change successful');
+    expect(reader().file).toBe('1\r\n0412345678;Van;;1\r\n');
+  });
+
+  test('a cfg without an rfid member: the charger shows on, and nothing is there to save', async () => {
+    await open(FILE, SERIALS.arq3, true, { enabled: true, eocMode: 'any' }, true);
+    expect(chosenMode()).toBe(0);
+    expect(save().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('rfid-mode-1'));
+    await pressSave('Change successful');
+    expect(writesOf(sim).at(-1)!.body).toEqual({ rfid: true, childSync: false, eocMode: 'any', enabled: true });
   });
 
   test('a card already on the list is reported and not put in the field', async () => {
@@ -101,7 +140,9 @@ describe('card reader page, local', () => {
 
   test.each([
     ['an LF-only file', '2\n04A1B2C3D4;Anna;;1\n'],
-    ['an error text', 'Internal error'],
+    ['an error text over lines', 'Internal error\nretry later'],
+    ['an error page on one line', '<html><body>Internal error</body></html>'],
+    ['an empty answer', ''],
     ['a file without its version line', '04A1B2C3D4;Anna;;1\r\n04F9E8D7C6;Workshop van;;1\r\n'],
     ['mixed line ends', '2\r\n04A1B2C3D4;Anna;;1\n04F9E8D7C6;Workshop van;;1\r\n'],
   ])('%s is a failed read: no card edits, and Save sends only the mode', async (_name, file) => {

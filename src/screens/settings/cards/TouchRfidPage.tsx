@@ -54,6 +54,8 @@ const EOC_CHOICES: readonly { value: string; mode: TextKey; text: TextKey }[] = 
 ];
 
 const NOT_READ: rfidCardFile = { version: '-1', cards: [] };
+/** No cfg taken into the form yet. */
+const NOT_SEEN = Symbol('not seen');
 const PAGE_SIZE = 50;
 
 const copyOf = (file: rfidCardFile): rfidCardFile => ({ version: file.version, cards: [...file.cards] });
@@ -76,7 +78,7 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
       enabled: false,
       rfid: false,
       eocMode: 'own',
-      seenRfid: undefined,
+      seenRfid: NOT_SEEN,
       seenEoc: undefined,
       shown: NOT_READ,
       restore: NOT_READ,
@@ -90,7 +92,10 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
       const cfg = cfgOf(device) as Record<string, unknown> | undefined;
       if (!cfg || typeof cfg !== 'object') return null;
       const next = { ...current };
-      if (cfg.rfid !== current.seenRfid) {
+      // The first cfg sets the pair even without an `rfid` member, or `enabled` would stay off;
+      // an empty one is the record's placeholder, not the charger's answer.
+      const first = current.seenRfid === NOT_SEEN && Object.keys(cfg).length > 0;
+      if (first || (current.seenRfid !== NOT_SEEN && cfg.rfid !== current.seenRfid)) {
         const stored = rfidFormOf(cfg);
         next.rfid = stored.rfid;
         next.enabled = stored.enabled;

@@ -1,3 +1,6 @@
+import { catalogueIndex } from '../../../catalogues';
+import { MIN_CARD_LINE } from '../../../services/cardFile';
+import { ownTextIn } from '../ownTexts';
 import { cardFileSaved, modeBody, modeOf, rfidFormOf, rfidResult, rfidSaveEnabled } from './touchRfidRules';
 
 describe('modes', () => {
@@ -60,5 +63,15 @@ describe('result', () => {
     ['ok', false],
   ])('save answer %p saved: %p', (answer, saved) => {
     expect(cardFileSaved(answer)).toBe(saved);
+  });
+});
+
+describe('the too-short message states the card line rule', () => {
+  const languages = Object.keys(catalogueIndex).filter((code) => code !== 'ca');
+  test.each(languages)('%s: the line "id;name;expiry;1" longer than 8 characters', (code) => {
+    const text = ownTextIn(code, 'cardTooShort');
+    // The line form with its three separators and status 1, and the limit it must exceed.
+    expect(text).toMatch(/[^;\s]+;[^;\s]+;[^;\s]+;1/);
+    expect(text.match(/\d+/g)).toEqual(['1', String(MIN_CARD_LINE)]);
   });
 });

@@ -10,6 +10,7 @@ import {
   startSettingsStandIn,
   writesOf,
 } from '../settingsTestKit.testutil';
+import { deviceActions } from '../../../state/deviceActions';
 import { DatePage } from './DatePage';
 
 let sim: SimHandle;
@@ -60,6 +61,31 @@ describe('date page', () => {
     expect(Math.abs((date.body as { localtime: number }).localtime - expected)).toBeLessThan(3);
     expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 16 } });
     charger.clockOffsetMs = 0;
+  });
+
+  test.each([
+    ['fails', { status: 500, body: { message: 'down' } }],
+    ['has not answered by the Save', { delayMs: 400 }],
+  ])('local: a clock stored an hour ago runs on from then when the page\'s own read %s', async (_case, fault) => {
+    const { store, device } = await openChargerStore(sim, { serial: SERIALS.arq3, local: true });
+    const { localConn, urlConn } = store.getState().connection;
+    const realNow = Date.now.bind(Date);
+    // An earlier visit read the clock an hour ago (the charger's clock is right).
+    const spy = jest.spyOn(Date, 'now').mockImplementation(() => realNow() - 3_600_000);
+    await act(async () => {
+      await store.dispatch(deviceActions.getModuleData(localConn, urlConn, device, 'date', '', 'cfg'));
+    });
+    spy.mockRestore();
+    expect(device.modules.date?.cfg?.localtime).toBeLessThan(realNow() / 1000 - 3590);
+
+    sim.faults.set('local:localtime', fault, 1);
+    sim.requests.length = 0;
+    renderWithStore(<DatePage navigation={{ goBack: () => undefined }} />, store);
+    await flushUntil(() => store.getState().device.moduleUpdate === 'astcal');
+    await pressSave();
+    const [date] = writesOf(sim);
+    expect(date.path).toBe('/device/localtime');
+    expect(Math.abs((date.body as { localtime: number }).localtime - realNow() / 1000)).toBeLessThan(3);
   });
 
   test('cloud: Save writes the zone only; without a clock record no zone the user did not choose', async () => {

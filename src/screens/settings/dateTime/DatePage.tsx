@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { t } from '../../../catalogues';
 import { useDeviceModule } from '../../../components/useDeviceModule';
 import type { Device } from '../../../model/Device';
+import { cfgStoredAt } from '../../../model/moduleRecord';
 import { storage } from '../../../services/platform/storage';
 import { useChargerTarget } from '../../../state/selectors';
 import { useAppTheme } from '../../../theme';
@@ -86,7 +87,9 @@ export function DatePage({ navigation }: SettingsPageProps) {
       if (name === 'date') {
         const localtime = localtimeOf(device.modules.date?.cfg);
         if (localtime === undefined) return null;
-        return { ...current, reading: { localtime, readAt: Date.now() }, picked: null, dayInput: null, timeInput: null };
+        // The clock runs on from when it was stored, which may be long before this page opened.
+        const readAt = cfgStoredAt(device.modules.date) ?? Date.now();
+        return { ...current, reading: { localtime, readAt }, picked: null, dayInput: null, timeInput: null };
       }
       const zone = zoneOfClock(device.modules.astcal?.clock);
       return zone === undefined ? null : { ...current, zone, zoneChosen: false };

@@ -134,7 +134,9 @@ export function SettingsFrame({
       <CloseHeader onClose={onClose} testID="settings" text={title} />
       <ScrollView
         contentContainerStyle={styles.body}
-        keyboardDismissMode="on-drag"
+        // react-native-web blurs on every scroll, also the one that brings a clicked field into
+        // view, so the field would lose what is typed next; there is no keyboard to drag away.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           refresh && HAS_PULL_GESTURE ? (

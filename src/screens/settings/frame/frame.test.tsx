@@ -52,6 +52,7 @@ function ProbePage({ plan, onClose = () => undefined }: { plan: (v: ProbeForm) =
 
 const solarWrite = (v: ProbeForm): WriteRequest => ({ module: 'solar', body: { maxFvPower: Number(v.power) } });
 const connectorWrite: WriteRequest = { module: 'mennekes', element: 'mennekes1', body: { phaseRotation: 2 }, method: 'PUT' };
+const SERVER_ERROR = { status: 500, body: { message: 'down' } };
 const splWrite: WriteRequest = { module: 'spl', body: { splSlaveFailPower: 8 } };
 
 async function openProbe(plan: (v: ProbeForm) => WriteRequest[]) {
@@ -136,7 +137,7 @@ describe('the settings page frame against the stand-in', () => {
     expect(screen.getByText('The device is not connected to the server')).toBeTruthy();
   });
 
-  test('several writes: the result waits for all of them and reports the first that failed', async () => {
+  test('several writes: the result waits for all of them', async () => {
     await openProbe((v) => [solarWrite(v), connectorWrite, splWrite]);
     // The connector write fails last of all; both module writes have ended well before it.
     sim.faults.set('cloud:moduleElementWrite', { delayMs: 150, ...writeAnswerFault(13) }, 1);
@@ -156,6 +157,20 @@ describe('the settings page frame against the stand-in', () => {
       'mennekes/element/mennekes1',
       `${SERIALS.arq3}/module/spl`,
     ]);
+  });
+
+  test.each([
+    ['a module write answered 500, a connector write refused 13', 'first', SERVER_ERROR, 13, 'Error. Check that your device is not charging'],
+    ['a connector write refused 13, a module write answered 404', 'last', writeAnswerFault(404), 13, 'The device is not connected to the server'],
+    ['a module write answered 500, a connector write not responding (2)', 'first', SERVER_ERROR, 2, 'The device is not responding'],
+  ] as const)('two failures, %s: the message is the rule over both', async (_case, moduleSent, moduleFault, code, text) => {
+    await openProbe((v) => (moduleSent === 'first' ? [solarWrite(v), connectorWrite] : [connectorWrite, solarWrite(v)]));
+    sim.faults.set('cloud:moduleWrite', moduleFault, 1);
+    sim.faults.set('cloud:moduleElementWrite', writeAnswerFault(code), 1);
+    await typeAndSave('5600');
+    await flushUntil(() => snackbar() !== null);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(closeActionShown()).toBe(false);
   });
 
   test('refresh reads again; the indicator ends with the fill, and also when the read fails', async () => {

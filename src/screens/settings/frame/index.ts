@@ -40,9 +40,10 @@
  *   `{ kind, run }` for firmware/reset tasks), sends them all without waiting, and refuses
  *   presses until every one has ended. Nothing to write: nothing happens.
  * - Result: only this page's own writes, seen on the actions each of its tasks dispatched, when
- *   all have ended; `result.failure` is the first failed write in the order sent (its code in
- *   `moduleError` or `elementError`), so another page's write, the live tab's subscription or a
- *   later request never changes or blanks what the open snackbar says.
+ *   all have ended; with several failures the message is the rule's over all of them
+ *   (`moduleError` and `elementError` hold each kind's strongest code, `failure` the one that
+ *   speaks), so another page's write, the live tab's subscription or a later request never
+ *   changes or blanks what the open snackbar says.
  * - Snackbar: `writeResultText` on the brand colour for `snackbarMs` (4000), "Cerrar" only when
  *   all succeeded unless `closeAction` says otherwise; `resultMessage` gives a page its own text.
  * - Leaving: the close icon calls `onClose`; nothing is written, the copy is dropped.
@@ -77,5 +78,5 @@ export type {
   WriteRequest,
   WriteResult,
 } from './useModuleForm';
-export { writeResultText } from './writeResult';
+export { failureRow, writeResultText } from './writeResult';
 export type { ErrorField, ResultMessage } from './writeResult';

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { ErrorCode } from '../../../state/payloads';
 import type { RootState } from '../../../state/rootReducer';
 import { useChargerTarget, type ChargerTarget } from '../../../state/selectors';
+import { failureRow } from './writeResult';
 
 type AnyDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 /** "POST", "PUT" or "DELETE". */
@@ -62,13 +63,16 @@ export interface WriteOutcome {
   code: ErrorCode | null;
 }
 
-/** The outcome of one Save: every write of it, and the first failed one in the order they were sent. */
+/**
+ * The outcome of one Save: every write of it, and the failures the message is chosen from. With
+ * several failures the one whose message the rule puts first speaks (the first sent among equals).
+ */
 export interface WriteResult {
   outcomes: WriteOutcome[];
   failure: WriteOutcome | null;
-  /** The first failure's code when it was a module write, else null. */
+  /** The module write failure that speaks first, else null. */
   moduleError: ErrorCode | null;
-  /** The first failure's code when it was a connector write, else null. */
+  /** The connector write failure that speaks first, else null. */
   elementError: ErrorCode | null;
 }
 
@@ -239,14 +243,30 @@ export function runWrite(dispatch: AnyDispatch, kind: WriteKind, task: Thunk): P
     .then(ended, ended);
 }
 
-/** The result of one Save from its outcomes, in the order the writes were sent. */
+function rowOf(outcome: WriteOutcome): number {
+  const kind = outcome.kind === 'module' || outcome.kind === 'element' ? outcome.kind : 'other';
+  return failureRow(kind, outcome.code);
+}
+
+/** Of these failures, the one whose message comes first; the first sent among equals. */
+function speaksFirst(failures: readonly WriteOutcome[]): WriteOutcome | null {
+  let best: WriteOutcome | null = null;
+  for (const o of failures) if (best === null || rowOf(o) < rowOf(best)) best = o;
+  return best;
+}
+
+/**
+ * The result of one Save from its outcomes, in the order the writes were sent. The module and
+ * connector codes are each kind's strongest failure, so the rule read over the two of them is
+ * the rule over every failure of the Save.
+ */
 export function resultOf(outcomes: WriteOutcome[]): WriteResult {
-  const failure = outcomes.find((o) => o.code !== null) ?? null;
+  const failures = outcomes.filter((o) => o.code !== null);
   return {
     outcomes,
-    failure,
-    moduleError: failure?.kind === 'module' ? failure.code : null,
-    elementError: failure?.kind === 'element' ? failure.code : null,
+    failure: speaksFirst(failures),
+    moduleError: speaksFirst(failures.filter((o) => o.kind === 'module'))?.code ?? null,
+    elementError: speaksFirst(failures.filter((o) => o.kind === 'element'))?.code ?? null,
   };
 }
 

@@ -1,4 +1,5 @@
 import { catalogueIndex, lookupIn } from '../../../catalogues';
+import { resultOf, type WriteOutcome } from './useModuleForm';
 import { writeResultText, type ErrorField } from './writeResult';
 
 const english = (key: string) => lookupIn(catalogueIndex, 'en', key);
@@ -37,5 +38,33 @@ describe('the write-result rule', () => {
     const message = writeResultText(moduleError, elementError);
     expect(english(message.key)).toBe(text);
     expect(message.warning).toBe(warning);
+  });
+});
+
+describe('one message for the failures of one Save', () => {
+  const m = (code: number | string | null): WriteOutcome => ({ kind: 'module', code });
+  const e = (code: number | string | null): WriteOutcome => ({ kind: 'element', code });
+  const said = (outcomes: WriteOutcome[]) => {
+    const result = resultOf(outcomes);
+    return english(writeResultText(result.moduleError, result.elementError).key);
+  };
+
+  test.each<[string, WriteOutcome[], string]>([
+    ['module 500, then connector 13', [m(500), e(13)], 'Error. Check that your device is not charging'],
+    ['connector 13, then module 404', [e(13), m(404)], 'The device is not connected to the server'],
+    ['connector 13, then connector 2', [e(13), e(2)], 'The device is not responding'],
+    ['connector 666, then connector "100"', [e(666), e('100')], 'The device is not responding'],
+    ['module 500, then module 404', [m(500), m(404)], 'The device is not connected to the server'],
+    ['connector 2, then connector 1', [e(2), e(1)], 'The device is not connected to the server'],
+    ['a success between two generic failures', [m(500), e(null), e(666)], 'An error ocurred'],
+    ['successes only', [m(null), e(null)], 'Change successful'],
+  ])('%s', (_case, outcomes, text) => {
+    expect(said(outcomes)).toBe(text);
+  });
+
+  test('the failure that speaks is the first sent among equals, and a firmware failure never reads as success', () => {
+    expect(resultOf([m(500), m(400)]).failure).toEqual(m(500));
+    expect(resultOf([m(500), e(13)]).failure).toEqual(e(13));
+    expect(resultOf([{ kind: 'firmware', code: 666 }]).failure).toEqual({ kind: 'firmware', code: 666 });
   });
 });

@@ -33,3 +33,16 @@ export function writeResultText(moduleError?: ErrorField, elementError?: ErrorFi
   if (!isEmpty(moduleError) || !isEmpty(elementError)) return { key: 'errorGeneric', warning: true };
   return { key: 'succesUpdate', warning: false };
 }
+
+// The rule's rows in the order they apply; a failure that none names is the generic row.
+const FAILURE_ROWS: readonly TextKey[] = ['deviceNotConnected', 'notResponse', 'errorCharging', 'errorGeneric'];
+
+/**
+ * The row a single failure would show under the rule (0 first), for a module write, a connector
+ * write or any other kind (generic). Among several failures the lowest row speaks for all.
+ */
+export function failureRow(kind: 'module' | 'element' | 'other', code: ErrorField): number {
+  const { key } = writeResultText(kind === 'module' ? code : null, kind === 'element' ? code : null);
+  const row = FAILURE_ROWS.indexOf(key);
+  return row === -1 ? FAILURE_ROWS.length - 1 : row;
+}

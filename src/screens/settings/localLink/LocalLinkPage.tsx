@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
@@ -71,7 +71,8 @@ export function LocalLinkPage({ navigation }: SettingsPageProps) {
         autoCapitalize="none"
         autoCorrect={false}
         error={error}
-        keyboardType="email-address"
+        // On the web the mail keyboard is an e-mail input, which trims what is typed: names are kept as typed.
+        keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
         label={t('userLabel')}
         onChangeText={setTyped}
         testID="link-user"

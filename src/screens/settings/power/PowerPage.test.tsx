@@ -96,6 +96,25 @@ describe('the power limits page', () => {
     ]);
   });
 
+  test('cloud, a domestic socket first: its own cfg is read, and the minimum current shows and is written to it', async () => {
+    const store = await openPower({ serial: SERIALS.bival1 });
+    const socket = store.getState().device.device!.elements[0];
+    await flushUntil(() => socket.modules.schuko?.cfg?.minPower !== undefined);
+    const socketReads = sim.requests.filter((r) => r.method === 'GET' && r.path.includes('/module/schuko/'));
+    expect(socketReads.map((r) => [r.path.split('/').slice(-3).join('/'), r.query.level])).toEqual([['schuko/element/schuko1', 'cfg']]);
+    fireEvent.press(screen.getByTestId('power-section-vehicle'));
+    await flushUntil(() => screen.getByTestId('power-min').props.value === '6');
+    fireEvent.changeText(screen.getByTestId('power-min'), '8');
+    expect(saveDisabled()).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-save'));
+    });
+    await flushUntil(() => screen.queryByText('Change successful') !== null);
+    expect(writesOf(sim).map((r) => [r.method, r.path.split('/').slice(-3).join('/'), r.body])).toEqual([
+      ['PUT', 'module/schuko/element', { minPower: 1840 }],
+    ]);
+  });
+
   test('in local mode the charger current goes to the charger with level "ampacity"', async () => {
     await openPower({ local: true });
     fireEvent.press(screen.getByTestId('power-tabs-1'));

@@ -12,13 +12,13 @@ import {
   EMPTY_POWER_FORM,
   fillPower,
   perPhaseInField,
-  POWER_OPEN_READS,
-  POWER_REFRESH_READS,
   powerBlocked,
   powerChanges,
   powerErrors,
   powerFactsOf,
   powerFillNames,
+  powerOpenReads,
+  powerRefreshReads,
   powerWrites,
   ROTATIONS,
   rotationText,
@@ -91,13 +91,13 @@ export function PowerPage({ navigation }: SettingsScreenProps<'Power'>) {
   const { localConn } = useChargerTarget();
   const form = useModuleForm<PowerForm>({
     initial: EMPTY_POWER_FORM,
-    reads: POWER_OPEN_READS,
+    reads: (device) => powerOpenReads(device, localConn),
     fillFrom: powerFillNames,
     toForm: (announced, device, current) => fillPower(announced, device, localConn, current),
     differs: (values, device) => powerChanges(values, powerFactsOf(device, localConn)),
     blocked: (values) => powerBlocked(values),
     writes: (values, device) => powerWrites(values, powerFactsOf(device, localConn)),
-    options: { refreshReads: POWER_REFRESH_READS, refreshWhileSaving: true, snackbarMs: 5000 },
+    options: { refreshReads: (device) => powerRefreshReads(device, localConn), refreshWhileSaving: true, snackbarMs: 5000 },
   });
   const device = form.device;
   const facts = device ? powerFactsOf(device, localConn) : null;

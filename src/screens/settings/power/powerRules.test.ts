@@ -10,13 +10,13 @@ import {
   minCurrentShown,
   perPhaseInField,
   perPhaseShown,
-  POWER_OPEN_READS,
-  POWER_REFRESH_READS,
   powerBlocked,
   powerChanges,
   powerErrors,
   powerFactsOf,
   powerFillNames,
+  powerOpenReads,
+  powerRefreshReads,
   powerWrites,
   typePerPhase,
   wattsToAmps,
@@ -103,17 +103,40 @@ describe('powers and currents at 230 V a phase', () => {
 });
 
 describe('reads', () => {
-  const modules = (reads: typeof POWER_OPEN_READS) =>
-    reads.map((r) => (typeof r === 'function' ? '?' : 'element' in r ? `${r.module}/elements` : r.module));
-  test('at opening and at a pull, in their orders', () => {
-    expect(modules(POWER_OPEN_READS)).toEqual(['modulator', 'mennekes/elements', 'spl', 'sys']);
-    expect(modules(POWER_REFRESH_READS)).toEqual(['modulator', 'spl', 'sys', 'mennekes/elements']);
+  const modules = (reads: ReturnType<typeof powerOpenReads>) =>
+    reads.map((r) =>
+      typeof r === 'function' ? '?' : 'element' in r ? `${r.module}/${r.element ?? 'elements'}` : r.module,
+    );
+  const socketFirst = charger({ firstSchuko: { minPower: 1380 } });
+  test.each<[string, Device, boolean, string[], string[]]>([
+    ['Type 2 only, cloud', charger(), false, ['modulator', 'mennekes/elements', 'spl', 'sys'], ['modulator', 'spl', 'sys', 'mennekes/elements']],
+    ['Type 2 only, local', charger(), true, ['modulator', 'mennekes/elements', 'spl', 'sys'], ['modulator', 'spl', 'sys', 'mennekes/elements']],
+    [
+      'a domestic socket first, cloud: its own cfg too',
+      socketFirst,
+      false,
+      ['modulator', 'mennekes/elements', 'schuko/schuko1', 'spl', 'sys'],
+      ['modulator', 'spl', 'sys', 'mennekes/elements', 'schuko/schuko1'],
+    ],
+    [
+      'a domestic socket first, local: the connector read holds it',
+      socketFirst,
+      true,
+      ['modulator', 'mennekes/elements', 'spl', 'sys'],
+      ['modulator', 'spl', 'sys', 'mennekes/elements'],
+    ],
+  ])('%s: at opening and at a pull, in their orders', (_case, d, local, atOpening, atPull) => {
+    expect(modules(powerOpenReads(d, local))).toEqual(atOpening);
+    expect(modules(powerRefreshReads(d, local))).toEqual(atPull);
   });
 });
 
 describe('refills', () => {
   test.each<[string, Charger, string, Partial<PowerForm> | null]>([
-    ['modulator fills total and per-phase', {}, 'modulator', { total: 13800, perPhaseNew: 4600 }],
+    ['modulator fills total and per-phase', {}, 'modulator', { total: 13800, perPhaseNew: 4600, perPhaseNewTyped: false }],
+    ['modulator with an empty per-phase list empties the new per-phase', { modulator: { limitPower: 9000, limitPowerByPhase: [] } }, 'modulator', { total: 9000, perPhaseNew: '', perPhaseNewTyped: false }],
+    ['modulator without a per-phase list fills the total only', { modulator: { limitPower: 9000 } }, 'modulator', { total: 9000 }],
+    ['a per-phase list of the wrong shape leaves the field', { modulator: { limitPower: 9000, limitPowerByPhase: ['lots'] } }, 'modulator', { total: 9000 }],
     ['modulator with limit 0 fills nothing', { modulator: { limitPower: 0 } }, 'modulator', null],
     ['modulator answer of the wrong shape fills nothing', { modulator: { limitPower: 'lots' } }, 'modulator', null],
     ['spl fills the older per-phase', { spl: { splLimitPowerByPhase: [3000, 3000, 3000] } }, 'spl', { perPhaseOld: 3000, perPhaseOldTyped: false }],
@@ -276,5 +299,26 @@ describe('typed text that is no number', () => {
     expect(refilled !== null && !(refilled instanceof NotFilled) && perPhaseInField(refilled, facts)).toBe(4600);
     const newFw = charger({ threePhase: true });
     expect(perPhaseInField(typePerPhase(opened(newFw), powerFactsOf(newFw, false), ''), powerFactsOf(newFw, false))).toBe('');
+  });
+
+  test.each<[string, Fields]>([
+    ['an empty per-phase list', { limitPower: 13800, limitPowerByPhase: [], selectorPosition: 0 }],
+    ['a per-phase list of 0', { limitPower: 13800, limitPowerByPhase: [0, 0, 0], selectorPosition: 0 }],
+    ['no per-phase list', { limitPower: 13800, selectorPosition: 0 }],
+  ])('new firmware with %s shows the sharing module value; what is typed shows until the modulator refills', (_case, modulator) => {
+    const d = charger({ threePhase: true, fwName: '5.3.1', modulator, spl: { splLimitPowerByPhase: [3000, 3000, 3000] } });
+    const facts = powerFactsOf(d, false);
+    const form = opened(d);
+    expect(perPhaseInField(form, facts)).toBe(3000);
+    // Nothing was typed: nothing to write for the per-phase limit.
+    expect(bodies(d, form)).toEqual([]);
+    const typed = typePerPhase(form, facts, '3500');
+    expect(perPhaseInField(typed, facts)).toBe('3500');
+    const cleared = typePerPhase(typed, facts, '');
+    expect(perPhaseInField(cleared, facts)).toBe('');
+    const refilled = fillPower('modulator', d, false, cleared);
+    const shownAfter = refilled !== null && !(refilled instanceof NotFilled) ? perPhaseInField(refilled, facts) : 'no refill';
+    // A refill with a list puts the stored state back; without one it leaves what was typed.
+    expect(shownAfter).toBe(Array.isArray(modulator.limitPowerByPhase) ? 3000 : '');
   });
 });

@@ -103,6 +103,8 @@ export interface PowerForm {
   perPhaseOld: FieldValue;
   /** The user typed the older-firmware per-phase value since the sharing module last refilled it. */
   perPhaseOldTyped?: boolean;
+  /** The user typed the new-firmware per-phase value since the modulator last refilled it. */
+  perPhaseNewTyped?: boolean;
   minCurrent: FieldValue;
   /** The minimum current as last filled; none until a connector cfg was stored. */
   loadedMin: number | undefined;
@@ -125,21 +127,37 @@ export const EMPTY_POWER_FORM: PowerForm = {
   rotations: {},
 };
 
-/** Reads at opening: modulator, connectors, sharing module, system module. */
-export const POWER_OPEN_READS: ReadRequest[] = [
-  { module: 'modulator' },
-  { module: 'mennekes', element: null },
-  { module: 'spl' },
-  { module: 'sys' },
-];
+/**
+ * The domestic socket's own read, in the cloud road when the first connector is one: its
+ * minimum power is in its `schuko` cfg, which the Type 2 read does not bring. The charger's
+ * connector read (local road) already holds every connector's cfg.
+ */
+function socketRead(device: Device, localConn: boolean): ReadRequest[] {
+  const first = device.elements[0]?.name;
+  return !localConn && first !== undefined && first.startsWith('schuko') ? [{ module: 'schuko', element: first }] : [];
+}
 
-/** Reads of a pull: modulator, sharing module, system module, connectors. */
-export const POWER_REFRESH_READS: ReadRequest[] = [
-  { module: 'modulator' },
-  { module: 'spl' },
-  { module: 'sys' },
-  { module: 'mennekes', element: null },
-];
+/** Reads at opening: modulator, connectors (and a first domestic socket), sharing module, system module. */
+export function powerOpenReads(device: Device, localConn: boolean): ReadRequest[] {
+  return [
+    { module: 'modulator' },
+    { module: 'mennekes', element: null },
+    ...socketRead(device, localConn),
+    { module: 'spl' },
+    { module: 'sys' },
+  ];
+}
+
+/** Reads of a pull: modulator, sharing module, system module, connectors (and a first domestic socket). */
+export function powerRefreshReads(device: Device, localConn: boolean): ReadRequest[] {
+  return [
+    { module: 'modulator' },
+    { module: 'spl' },
+    { module: 'sys' },
+    { module: 'mennekes', element: null },
+    ...socketRead(device, localConn),
+  ];
+}
 
 /** The announcements that refill the page. */
 export function powerFillNames(device: Device): string[] {
@@ -178,8 +196,12 @@ export function fillPower(
   if (announced === 'modulator') {
     const limit = heldNumber(facts.modulatorCfg?.limitPower);
     if (limit === undefined || limit === 0) return null;
-    const perPhase = firstOf(facts.modulatorCfg?.limitPowerByPhase);
-    return { ...current, total: limit, ...(perPhase === undefined ? {} : { perPhaseNew: perPhase }) };
+    // A held list puts its first value back, or nothing when it is empty (the field then shows
+    // the sharing module's value); a list of the wrong shape leaves the field as it was.
+    const list = facts.modulatorCfg?.limitPowerByPhase;
+    const first = Array.isArray(list) && list.length === 0 ? '' : firstOf(list);
+    const perPhase: Partial<PowerForm> = first === undefined ? {} : { perPhaseNew: first, perPhaseNewTyped: false };
+    return { ...current, total: limit, ...perPhase };
   }
   if (announced === 'sys') {
     const ampacity = heldNumber(facts.sysCfg?.ampacity);
@@ -219,18 +241,20 @@ export function perPhaseShown(form: PowerForm): FieldValue {
 }
 
 /**
- * What the per-phase field shows: on new firmware the modulator value as typed; on older firmware
- * the value shown by the rule above until the user types, then what was typed, since typing goes
- * to the sharing module's value and would otherwise change nothing on the screen.
+ * What the per-phase field shows: the value shown by the rule above until the user types, then
+ * what was typed into the value typing goes to (the modulator's on new firmware, the sharing
+ * module's on older firmware), which the rule alone would not always show.
  */
 export function perPhaseInField(form: PowerForm, facts: PowerFacts): FieldValue {
-  if (facts.newFirmware) return form.perPhaseNew;
+  if (facts.newFirmware) return form.perPhaseNewTyped === true ? form.perPhaseNew : perPhaseShown(form);
   return form.perPhaseOldTyped === true ? form.perPhaseOld : perPhaseShown(form);
 }
 
 /** The form after the user typed `text` into the per-phase field. */
 export function typePerPhase(form: PowerForm, facts: PowerFacts, text: string): PowerForm {
-  return facts.newFirmware ? { ...form, perPhaseNew: text } : { ...form, perPhaseOld: text, perPhaseOldTyped: true };
+  return facts.newFirmware
+    ? { ...form, perPhaseNew: text, perPhaseNewTyped: true }
+    : { ...form, perPhaseOld: text, perPhaseOldTyped: true };
 }
 
 /** The per-phase field that typing changes. */
