@@ -11,6 +11,8 @@ import { storage } from '../../../services/platform/storage';
 import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import type { AppDispatch, AppStore } from '../../../state/store';
+import { lastVersionFits } from '../../../state/deviceAnswerRules';
+import type { ErrorCode } from '../../../state/payloads';
 import { chargerTargetOf } from '../../../state/selectors';
 import { userActions } from '../../../state/userActions';
 import { AUTOMATIC_DATE_KEY, datePushOf, isAutomaticDate } from './dateSync';
@@ -21,6 +23,8 @@ export const RT_START = { status: true, period: 1, timeout: 45 } as const;
 export const RT_STOP = { status: false } as const;
 export const RT_RENEWAL_MS = 46000;
 export const PERMISSION_POLL_MS = 1000;
+/** After "Update", how long an unanswered request waits before the update is told as under way. */
+export const UPDATE_NOTICE_MS = 3000;
 
 function sendRt(store: AppStore, dispatch: AppDispatch, body: typeof RT_START | typeof RT_STOP): void {
   const target = chargerTargetOf(store.getState());
@@ -138,8 +142,9 @@ function joined(texts: AlertTexts): string {
 
 /**
  * The firmware offer of cloud mode. The test runs at mount and when the latest version or the
- * user's notification kinds change; a latest-version record is offered once at most. "Update"
- * starts the update and tells its real outcome: a failure never reads as "updating".
+ * user's notification kinds change; a latest-version record is offered once at most, and only to
+ * the charger it was read for. "Update" starts the update and tells its outcome; an answer slower
+ * than 3 s is told as under way first, and a failure after that is still told.
  */
 export function useFirmwareOffer(): void {
   const store = useAppStore();
@@ -174,19 +179,29 @@ export function useFirmwareOffer(): void {
       return;
     }
     const name = lastVersion.name ?? '';
+    const show = (result: ErrorCode | undefined): void => {
+      const outcome = firmwareOutcome(result, name);
+      Alert.alert(t(outcome.title), joined(outcome));
+    };
     const update = (): void => {
       const { device: open, email } = chargerTargetOf(store.getState());
-      const serial = open?.serial ?? device?.serial ?? '';
-      dispatch(deviceActions.updateFirmware(serial, email, lastVersion.url ?? '')).then(
-        (result) => {
-          const outcome = firmwareOutcome(result, name);
-          Alert.alert(t(outcome.title), joined(outcome));
-        },
-        () => {
-          const outcome = firmwareOutcome(undefined, name);
-          Alert.alert(t(outcome.title), joined(outcome));
-        },
-      );
+      // The offer may outlive its charger (a notification tap opens another): never send its file elsewhere.
+      if (!open?.serial || !lastVersionFits(lastVersion, open)) return;
+      let answered = false;
+      let startedShown = false;
+      // A slow answer: the update is told as under way, and a failure that comes later still shows.
+      const notice = setTimeout(() => {
+        if (answered) return;
+        startedShown = true;
+        show(0);
+      }, UPDATE_NOTICE_MS);
+      const settleWith = (result: ErrorCode | undefined): void => {
+        answered = true;
+        clearTimeout(notice);
+        if (result === 0 && startedShown) return;
+        show(result);
+      };
+      dispatch(deviceActions.updateFirmware(open.serial, email, lastVersion.url ?? '')).then(settleWith, () => settleWith(undefined));
     };
     Alert.alert(
       t('notif_update'),
