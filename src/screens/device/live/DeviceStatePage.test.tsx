@@ -207,6 +207,47 @@ describe('the live state tab', () => {
     expect(screen.getAllByTestId(/^connector-[AB]$/)).toHaveLength(2);
   });
 
+  test.each([
+    ['times out on the access point', true, 'timeout', 'The device is not responding'],
+    ['gets no answer from the cloud', false, 'noAnswer', 'Could not connect to the server. Please try again later.'],
+    ['is refused', false, 'refused', 'Something went wrong'],
+  ])('a connector read that %s says so, draws no 0 W rings, and its refresh reads again', async (_name, local, kind, text) => {
+    let outcome: 'success' | 'failure' = 'failure';
+    jest.spyOn(deviceActions, 'getElements').mockImplementation((() => async (dispatch: (action: object) => void) => {
+      dispatch({ type: 'DEVICE_ELEMENTS_REQUEST' });
+      await Promise.resolve();
+      if (outcome === 'failure') {
+        dispatch({ type: 'DEVICE_ELEMENTS_FAILURE', error: 'x', failureKind: kind });
+        return;
+      }
+      await device.addElement(new Element('A', 'mennekes'));
+      await device.setModuleData('modulator', { power: 3000 }, 'cfg');
+      dispatch({ type: 'DEVICE_ELEMENTS_SUCCESS', device });
+    }) as never);
+    open('KD3A240001', local);
+    await mount();
+    expect(screen.getByTestId('banner-read-failed')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('power-rings')).toBeNull();
+    expect(screen.queryAllByTestId(/^connector-/)).toHaveLength(0);
+    outcome = 'success';
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('read-failed-refresh'));
+    });
+    await advance(0);
+    expect(screen.queryByTestId('banner-read-failed')).toBeNull();
+    expect(screen.getByTestId('power-rings')).toBeTruthy();
+    expect(screen.getAllByTestId(/^connector-A$/)).toHaveLength(1);
+    // A refresh that fails after a good read keeps what it showed and says the read failed.
+    outcome = 'failure';
+    await act(async () => {
+      screen.getByTestId('device-state-list').props.refreshControl.props.onRefresh();
+    });
+    await advance(0);
+    expect(screen.getByTestId('banner-read-failed')).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId('power-rings')).toBeTruthy();
+    expect(screen.getAllByTestId(/^connector-A$/)).toHaveLength(1);
+  });
+
   test('one renewal every 46000 ms; a stop at once on leaving the tab, a start at once on coming back', async () => {
     open();
     await mount();

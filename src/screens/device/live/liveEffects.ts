@@ -9,6 +9,9 @@ import { t } from '../../../catalogues';
 import { useFocusedInterval } from '../../../components/useFocusedInterval';
 import { storage } from '../../../services/platform/storage';
 import { deviceActions } from '../../../state/deviceActions';
+import { deviceConstants } from '../../../state/deviceConstants';
+import { failureKindOfAction, type FailureKindOrRefused } from '../../../state/settle';
+import type { Dispatch } from '../../../state/storeStep';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import type { AppDispatch, AppStore } from '../../../state/store';
 import { lastVersionFits } from '../../../state/deviceAnswerRules';
@@ -85,15 +88,27 @@ export function getDeviceInfo(store: AppStore, dispatch: AppDispatch): void {
 
 /**
  * The loading order: the connectors at once; when their read succeeds (now, or after a
- * refresh), the modules. Returns the refresh, which reads the connectors again.
+ * refresh), the modules. Returns the refresh, which reads the connectors again. `onReadEnd`
+ * hears how each connector read of the tab ended: null when it succeeded, else its failure kind.
  */
-export function useLiveLoading(): () => void {
+export function useLiveLoading(onReadEnd?: (failure: FailureKindOrRefused | null) => void): () => void {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const gettedElements = useAppSelector((state) => state.device.gettedElements);
+  const readEnd = useRef(onReadEnd);
+  useEffect(() => {
+    readEnd.current = onReadEnd;
+  });
   const readElements = useCallback(() => {
     const target = chargerTargetOf(store.getState());
-    void dispatch(deviceActions.getElements(target.localConn, target.urlConn, target.device, target.email));
+    const read = deviceActions.getElements(target.localConn, target.urlConn, target.device, target.email);
+    let failure: FailureKindOrRefused | null = null;
+    // The read's own failure action carries its kind; the slice keeps none.
+    const heard = ((action: unknown) => {
+      if ((action as { type?: unknown } | null)?.type === deviceConstants.GET_ELEMENTS_FAILURE) failure = failureKindOfAction(action) ?? 'noAnswer';
+      return dispatch(action as never);
+    }) as Dispatch;
+    void read(heard, store.getState).then(() => readEnd.current?.(store.getState().device.gettedElements ? null : (failure ?? 'noAnswer')));
   }, [store, dispatch]);
   // Set once a read of ours has begun, so a success left by an earlier page doesn't count.
   const armed = useRef(false);

@@ -113,6 +113,7 @@ describe('the notification log', () => {
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await waitFor(() => screen.queryByTestId('notifications-loading') === null, 'the failed read');
     expect(rows()).toHaveLength(2);
+    expect(screen.getByTestId('notifications-stale')).toHaveTextContent('Something went wrong');
     fireEvent.press(screen.getByTestId('notifications-all'));
     expect(rows()).toHaveLength(5);
 
@@ -122,12 +123,33 @@ describe('the notification log', () => {
     await act(async () => onChange?.('active'));
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
     await waitFor(() => reads().length === before + 1 && rows().length === 7, 'the foreground read');
+    expect(screen.queryByTestId('notifications-stale')).toBeNull();
   });
 
-  test('a first read that fails: the empty card', async () => {
-    sim.faults.set('cloud:deviceNotifications', { drop: true });
+  test.each([
+    ['gets no answer', { drop: true }, 'Could not connect to the server. Please try again later.'],
+    ['is refused', { status: 500, body: { message: 'down' } }, 'Something went wrong'],
+    ['answers no list', { status: 200, body: { rows: [] } }, 'Something went wrong'],
+  ])('a first read that %s says it could not be read, never "no activity"; its refresh reads again', async (_name, fault, text) => {
+    seedLog(SERIALS.bival1, 3, 1);
+    sim.faults.set('cloud:deviceNotifications', fault);
+    renderPage(recordsStore(sim, chargerOf(sim, SERIALS.bival1)), DeviceNotificationPage);
+    expect(await screen.findByTestId('notifications-failed')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('notifications-empty')).toBeNull();
+    sim.faults.clear();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('notifications-failed-refresh'));
+    });
+    await waitFor(() => rows().length === 1, 'the list read again');
+    expect(screen.queryByTestId('notifications-failed')).toBeNull();
+    expect(screen.queryByTestId('notifications-stale')).toBeNull();
+  });
+
+  test('a log that was read and is empty: the empty card', async () => {
+    seedLog(SERIALS.bival1, 0, 0);
     renderPage(recordsStore(sim, chargerOf(sim, SERIALS.bival1)), DeviceNotificationPage);
     expect(await screen.findByTestId('notifications-empty')).toBeTruthy();
     expect(screen.getByText('Registro de notificaciones vacío')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-failed')).toBeNull();
   });
 });
