@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { SERIALS, type NotificationRecord, type SimHandle } from '../../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
+import { contrastRatio, mixColour } from '../../../theme/contrast';
+import { themeLight } from '../../../theme/themes';
 import { waitFor } from '../../../../test/realTime';
 import { chargerOf, freshCase, recordsStore, renderPage, startRecordsStandIn } from '../recordsTestKit.testutil';
 import { DeviceNotificationPage } from './DeviceNotificationPage';
@@ -62,6 +64,21 @@ describe('the notification log', () => {
     fireEvent.press(screen.getByTestId('notifications-all'));
     expect(rows()).toHaveLength(130);
     expect(screen.getAllByText('Body mennekes1')).toHaveLength(65);
+  });
+
+  test('the chosen filter\'s label stays readable on its tint in the light look, whichever is chosen', async () => {
+    seedLog(SERIALS.bival1, 1, 1);
+    renderPage(recordsStore(sim, chargerOf(sim, SERIALS.bival1)), DeviceNotificationPage);
+    await waitFor(() => rows().length === 1, 'the list');
+    const { background, primary } = themeLight.colors;
+    // The kit tints a chosen segment with the primary colour at 12 % over the page.
+    const tint = mixColour(background, primary, 0.12);
+    for (const [chosen, other] of [['Active', 'All'], ['All', 'Active']]) {
+      if (chosen === 'All') fireEvent.press(screen.getByTestId('notifications-all'));
+      const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color as string;
+      expect(contrastRatio(colour(chosen), tint)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(colour(other), background)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('records but none active: the Active tab shows nothing, not even the empty card', async () => {

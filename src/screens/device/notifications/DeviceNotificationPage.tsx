@@ -127,6 +127,8 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
   };
 
   const list = tab === 'active' ? lists.active : lists.all;
+  // The chosen segment's tint under the primary label is too faint in the light look: a darker label there.
+  const chosenLabel = { color: theme.colors.primaryDark ?? theme.colors.primary };
 
   const rowOf = (record: NotificationRecord, i: number) => {
     const mark = markOf(record.notification_id, unread, highlighted);
@@ -177,8 +179,8 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
       <View style={styles.tabs}>
         <SegmentedButtons
           buttons={[
-            { value: 'active', label: t('notifActive'), testID: 'notifications-active' },
-            { value: 'all', label: t('notifAll'), testID: 'notifications-all' },
+            { value: 'active', label: t('notifActive'), testID: 'notifications-active', labelStyle: tab === 'active' ? chosenLabel : undefined },
+            { value: 'all', label: t('notifAll'), testID: 'notifications-all', labelStyle: tab === 'all' ? chosenLabel : undefined },
           ]}
           onValueChange={(value) => setTab(value as Tab)}
           style={styles.segments}
