@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { MonthGrid } from './DatePickers';
 
@@ -7,8 +7,12 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 
 describe('the day grid read out', () => {
   // Months starting on different weekdays, a leap February among them.
-  test.each(['2024-02-14', '2024-06-14', '2024-09-01', '2025-12-31'])('every day of the month of %s is named in full', (day) => {
+  test.each(['2024-02-14', '2024-06-14', '2024-09-01', '2025-12-31'])('every day of the month of %s is named in full', async (day) => {
     render(<MonthGrid day={day} onDayPick={() => undefined} />);
+    // The arrows' icon font loads after the first drawing.
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
     const [year, month] = day.split('-').map(Number);
     const days = new Date(year, month, 0).getDate();
     for (let date = 1; date <= days; date++) {
