@@ -108,7 +108,8 @@ export function useLiveLoading(onReadEnd?: (failure: FailureKindOrRefused | null
       if ((action as { type?: unknown } | null)?.type === deviceConstants.GET_ELEMENTS_FAILURE) failure = failureKindOfAction(action) ?? 'noAnswer';
       return dispatch(action as never);
     }) as Dispatch;
-    void read(heard, store.getState).then(() => readEnd.current?.(store.getState().device.gettedElements ? null : (failure ?? 'noAnswer')));
+    const ended = (): void => readEnd.current?.(store.getState().device.gettedElements ? null : (failure ?? 'noAnswer'));
+    void read(heard, store.getState).then(ended, ended);
   }, [store, dispatch]);
   // Set once a read of ours has begun, so a success left by an earlier page doesn't count.
   const armed = useRef(false);
