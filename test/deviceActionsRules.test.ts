@@ -271,7 +271,9 @@ describe('charger record, list and views', () => {
     expect(rec.types().at(-1)).toBe('DEVICE_VIEW_FAILURE');
   });
 
-  test('latest firmware: the record of the slice; a failure leaves a record with no name', async () => {
+  test('latest firmware: the record of the slice, with the charger it was read for; a failure leaves a record with no name', async () => {
+    await open(SERIALS.meter3);
+    const owner = { serial: SERIALS.meter3, type: 'device_mod', subtype: 'ppl' };
     await rec.store.dispatch(deviceActions.checkLastVersion(DEMO_EMAIL, SERIALS.meter3));
     expect(rec.store.getState().device.lastVersion).toEqual({
       name: expect.any(String),
@@ -279,10 +281,30 @@ describe('charger record, list and views', () => {
       changelog: expect.any(String),
       typeId: expect.any(Number),
       subtypeId: expect.any(Number),
+      ...owner,
     });
     sim.faults.set('cloud:deviceLastVersion', { drop: true });
     await rec.store.dispatch(deviceActions.checkLastVersion(DEMO_EMAIL, SERIALS.meter3));
-    expect(rec.store.getState().device.lastVersion).toEqual({ name: null });
+    expect(rec.store.getState().device.lastVersion).toEqual({ name: null, ...owner });
+  });
+
+  test.each([
+    ['answered', undefined, true],
+    ['answered', undefined, false],
+    ['failed', { status: 500 }, true],
+    ['failed', { status: 500 }, false],
+  ])('a late latest-version answer (%s) for the charger open before never lands on the next one (it asks: %p)', async (_kind, fault, nextAsks) => {
+    await open(SERIALS.arq3);
+    sim.faults.set('cloud:deviceLastVersion', { delayMs: 300, ...fault }, 1);
+    const late = rec.store.dispatch(deviceActions.checkLastVersion(DEMO_EMAIL, SERIALS.arq3));
+    await open(SERIALS.evse1);
+    if (nextAsks) await rec.store.dispatch(deviceActions.checkLastVersion(DEMO_EMAIL, SERIALS.evse1));
+    const before = rec.store.getState().device.lastVersion;
+    await late;
+    const after = rec.store.getState().device.lastVersion;
+    expect(after).toBe(before);
+    if (nextAsks) expect(after).toMatchObject({ name: expect.any(String), serial: SERIALS.evse1, type: 'device_evse', subtype: 'bival' });
+    else expect(after).toBeNull();
   });
 
   test('selecting nothing fails with no charger', async () => {

@@ -335,11 +335,17 @@ export const deviceActions = {
 
   checkLastVersion:
     (email: string, serial: string): Task<Promise<void>> =>
-    async (dispatch) => {
+    async (dispatch, getState) => {
+      const open = getState().device.device;
+      // The record keeps the charger it was asked for; type and subtype only when that one is open.
+      const owner = open?.serial === serial ? { serial, type: open.type, subtype: open.subtype } : { serial };
       dispatch({ type: C.LAST_VERSION_REQUEST });
       const result = await settle(() => deviceApi.fetch_GetLastVersion(email, serial));
-      if (isErrorResult(result)) dispatch({ type: C.LAST_VERSION_FAILURE, error: errorText(result), ...failureFields(result) });
-      else dispatch({ type: C.LAST_VERSION_SUCCESS, lastVersion: lastVersionOf(result) });
+      // A late answer for a charger no longer open is dropped, never stored for the one open now.
+      if (getState().device.device?.serial !== serial) return;
+      if (isErrorResult(result)) {
+        dispatch({ type: C.LAST_VERSION_FAILURE, error: errorText(result), ...failureFields(result), lastVersion: { name: null, ...owner } });
+      } else dispatch({ type: C.LAST_VERSION_SUCCESS, lastVersion: { ...lastVersionOf(result), ...owner } });
     },
 
   updateModule:

@@ -166,6 +166,22 @@ export function elementWriteValues(element: string | null | undefined, answer: u
   return values;
 }
 
+/** The charger a latest-firmware record is read for. */
+export interface VersionOwner {
+  serial?: string;
+  type?: string;
+  subtype?: string;
+}
+
+/**
+ * Whether a latest-firmware record was read for this charger: same serial, type and subtype.
+ * A record with no serial belongs to no charger.
+ */
+export function lastVersionFits(record: VersionOwner | null | undefined, device: VersionOwner | null | undefined): boolean {
+  if (!record || !device || typeof record.serial !== 'string' || record.serial === '') return false;
+  return record.serial === device.serial && record.type === device.type && record.subtype === device.subtype;
+}
+
 /** The latest firmware record as slice `device` keeps it. */
 export function lastVersionOf(answer: unknown): {
   name: unknown;

@@ -332,8 +332,10 @@ export function deviceReducer(state: DeviceState | undefined, action: UnknownAct
       return put(current, { lastVersion: null });
     case C.LAST_VERSION_SUCCESS:
       return put(current, { lastVersion: a.lastVersion ?? { name: null } });
-    case C.LAST_VERSION_FAILURE:
-      return put(current, { lastVersion: { name: null } });
+    case C.LAST_VERSION_FAILURE: {
+      const owner = a.lastVersion;
+      return put(current, { lastVersion: { name: null, serial: owner?.serial, type: owner?.type, subtype: owner?.subtype } });
+    }
 
     case C.RESET_DEVICE_REQUEST:
       return put(current, { reseting: true, resetingError: null });

@@ -16,6 +16,10 @@ export interface DeviceLastVersion {
   changelog?: unknown;
   typeId?: unknown;
   subtypeId?: unknown;
+  /** The charger it was read for: a record is offered and used only for that charger. */
+  serial?: string;
+  type?: string;
+  subtype?: string;
 }
 
 export interface TutorialVideo {

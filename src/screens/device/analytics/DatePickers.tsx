@@ -7,6 +7,8 @@ import { Colors, useAppTheme } from '../../../theme';
 import { dayText, monthWeeks, shiftMonth, yearMonthText } from './calendarRules';
 
 const SHORT_DAYS: readonly TextKey[] = ['mon2', 'tue2', 'wed2', 'thu2', 'fri2', 'sat2', 'sun2'];
+/** Read out where a day is named whole, Monday first like the grid. */
+const FULL_DAYS: readonly TextKey[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const MONTHS: readonly TextKey[] = [
   'month1',
   'month2',
@@ -55,8 +57,8 @@ export function MonthGrid({ day, onDayPick, onMonthChange }: MonthGridProps) {
         <IconButton accessibilityLabel="next month" icon="chevron-right" iconColor={theme.colors.black} onPress={() => page(1)} />
       </View>
       <View style={styles.week}>
-        {SHORT_DAYS.map((key) => (
-          <Text key={key} style={[styles.cell, styles.dayName, { color: theme.colors.greydark }]}>
+        {SHORT_DAYS.map((key, i) => (
+          <Text accessibilityLabel={t(FULL_DAYS[i])} key={key} style={[styles.cell, styles.dayName, { color: theme.colors.greydark }]}>
             {t(key)}
           </Text>
         ))}
@@ -69,6 +71,7 @@ export function MonthGrid({ day, onDayPick, onMonthChange }: MonthGridProps) {
             const isChosen = text === day;
             return (
               <Pressable
+                accessibilityLabel={`${t(FULL_DAYS[i])} ${date} ${t(MONTHS[shown.month - 1])} ${shown.year}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: isChosen }}
                 key={i}

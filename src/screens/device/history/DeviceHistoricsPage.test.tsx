@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SERIALS, type SimHandle } from '../../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
@@ -193,6 +194,18 @@ describe('the history tab', () => {
       'the indicator to stop',
     );
     expect(rowTexts()).toEqual(before);
+  });
+
+  test('a charge of a connector the charger no longer lists: the same row layout, with no connector colour', async () => {
+    const history = sim.state.chargers.get(SERIALS.arq3)!.history;
+    history[history.length - 1].element = 'retired';
+    const store = recordsStore(sim, chargerOf(sim, SERIALS.arq3));
+    renderPage(store, DeviceHistoricsPage);
+    await screen.findByTestId('history-pages');
+    const styles = screen.getAllByTestId('history-row').map((row) => StyleSheet.flatten(row.props.style) ?? {});
+    expect(styles.map((style) => style.borderLeftWidth)).toEqual(Array(8).fill(4));
+    expect(styles[0].borderLeftColor).toBe('transparent');
+    expect(styles[1].borderLeftColor).not.toBe('transparent');
   });
 
   test('a charger without charges: the empty text once the indicator stops', async () => {

@@ -204,7 +204,8 @@ export function DeviceHistoricsPage() {
     return (
       <DataTable.Row
         key={`${currentPage}-${i}`}
-        style={entry !== undefined ? [styles.row, { borderLeftColor: connectorColor(entry.index) }] : undefined}
+        // Every row has the side bar, so a connector the charger no longer lists keeps the columns in line.
+        style={[styles.row, { borderLeftColor: entry !== undefined ? connectorColor(entry.index) : 'transparent' }]}
         testID="history-row"
       >
         <DataTable.Cell textStyle={[styles.small, { color: theme.colors.black }]}>{rowDate(r)}</DataTable.Cell>

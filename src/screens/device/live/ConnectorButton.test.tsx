@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Device } from '../../../model/Device';
@@ -161,6 +162,34 @@ describe('the connector card', () => {
     expect(switchOf().props.value).toBe(false);
     expect(screen.getByTestId('connector-A-locked')).toBeTruthy();
     expect(showError).toHaveBeenCalledTimes(1);
+  });
+
+  test('the backing panel: -15 px at first, sliding in 450 ms to +15 px with permission and to -15 px without, once per change', async () => {
+    // The slide runs on the native side on phones: what is asked of the animation is what shows.
+    const slides: { panel: number; toValue: unknown; duration: unknown }[] = [];
+    const panels = new Map<unknown, number>();
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      if (!panels.has(value)) panels.set(value, panels.size);
+      slides.push({ panel: panels.get(value)!, toValue: config.toValue, duration: config.duration });
+      return timing(value, config);
+    });
+    open();
+    mount();
+    const offset = (name: string) => StyleSheet.flatten(screen.getByTestId(`connector-${name}-backing`).props.style).transform;
+    expect([offset('A'), offset('B')]).toEqual([[{ translateX: -15 }], [{ translateX: -15 }]]);
+    await announce('reqman', 'A', { action: 0 });
+    expect(slides).toEqual([]);
+    await announce('reqman', 'A', { action: 1 });
+    await announce('reqman', 'A', { action: 1 });
+    await announce('reqman', 'B', { action: 1 });
+    await announce('reqman', 'A', { action: 0 });
+    // Panel 0 is A's, panel 1 B's.
+    expect(slides).toEqual([
+      { panel: 0, toValue: 15, duration: 450 },
+      { panel: 1, toValue: 15, duration: 450 },
+      { panel: 0, toValue: -15, duration: 450 },
+    ]);
   });
 
   test('a card that goes away while waiting calls nothing', async () => {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { Device } from '../../../model/Device';
@@ -205,6 +206,79 @@ describe('the live state tab', () => {
     expect(calls).toEqual(['getElements']);
     // The connectors already known are still shown.
     expect(screen.getAllByTestId(/^connector-[AB]$/)).toHaveLength(2);
+  });
+
+  test.each([
+    ['times out on the access point', true, 'timeout', 'The device is not responding'],
+    ['gets no answer from the cloud', false, 'noAnswer', 'Could not connect to the server. Please try again later.'],
+    ['is refused', false, 'refused', 'Something went wrong'],
+  ])('a connector read that %s says so, draws no 0 W rings, and its refresh reads again', async (_name, local, kind, text) => {
+    let outcome: 'success' | 'failure' = 'failure';
+    jest.spyOn(deviceActions, 'getElements').mockImplementation((() => async (dispatch: (action: object) => void) => {
+      dispatch({ type: 'DEVICE_ELEMENTS_REQUEST' });
+      await Promise.resolve();
+      if (outcome === 'failure') {
+        dispatch({ type: 'DEVICE_ELEMENTS_FAILURE', error: 'x', failureKind: kind });
+        return;
+      }
+      await device.addElement(new Element('A', 'mennekes'));
+      await device.setModuleData('modulator', { power: 3000 }, 'cfg');
+      dispatch({ type: 'DEVICE_ELEMENTS_SUCCESS', device });
+    }) as never);
+    open('KD3A240001', local);
+    await mount();
+    expect(screen.getByTestId('banner-read-failed')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('power-rings')).toBeNull();
+    expect(screen.queryAllByTestId(/^connector-/)).toHaveLength(0);
+    outcome = 'success';
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('read-failed-refresh'));
+    });
+    await advance(0);
+    expect(screen.queryByTestId('banner-read-failed')).toBeNull();
+    expect(screen.getByTestId('power-rings')).toBeTruthy();
+    expect(screen.getAllByTestId(/^connector-A$/)).toHaveLength(1);
+    // A refresh that fails after a good read keeps what it showed and says the read failed.
+    outcome = 'failure';
+    await act(async () => {
+      screen.getByTestId('device-state-list').props.refreshControl.props.onRefresh();
+    });
+    await advance(0);
+    expect(screen.getByTestId('banner-read-failed')).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId('power-rings')).toBeTruthy();
+    expect(screen.getAllByTestId(/^connector-A$/)).toHaveLength(1);
+  });
+
+  test('a permission flip the charger never confirms: "The device is not responding" for 3000 ms, with "Close"', async () => {
+    jest.spyOn(deviceActions, 'updateModuleElement').mockImplementation(record('updateModuleElement', 3));
+    open();
+    await mount();
+    // Whether the page holds its snackbar up (the kit's own fade-out is not played under test).
+    const shown = () => screen.UNSAFE_getByType(Snackbar).props.visible as boolean;
+    const flipUnconfirmed = async () => {
+      await act(async () => {
+        await store.dispatch(deviceActions.setModuleData(device, 'reqman', { action: 0 }, 'A', 'stat'));
+        await store.dispatch(deviceActions.setModuleData(device, 'evsm', { state: 3 }, 'A', 'stat'));
+      });
+      fireEvent(screen.getByTestId('connector-A-switch'), 'valueChange', true);
+      await advance(3000);
+    };
+    expect(shown()).toBe(false);
+    await flipUnconfirmed();
+    expect(shown()).toBe(true);
+    expect(screen.getByText('The device is not responding')).toBeTruthy();
+    // Up for 3000 ms once it has come in, then down by itself.
+    await advance(2900);
+    expect(shown()).toBe(true);
+    await advance(1000);
+    expect(shown()).toBe(false);
+    // Its "Close" takes it down at once.
+    await flipUnconfirmed();
+    expect(shown()).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Close'));
+    });
+    expect(shown()).toBe(false);
   });
 
   test('one renewal every 46000 ms; a stop at once on leaving the tab, a start at once on coming back', async () => {

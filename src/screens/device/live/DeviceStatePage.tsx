@@ -7,7 +7,9 @@ import { shallowEqual } from 'react-redux';
 
 import { t } from '../../../catalogues';
 import { useAppSelector } from '../../../state/hooks';
+import type { FailureKindOrRefused } from '../../../state/settle';
 import { useAppTheme } from '../../../theme';
+import { readFailureKey } from '../readFailure';
 import { ConnectorButton } from './ConnectorButton';
 import { DetailsPanel } from './DetailsPanel';
 import { useAutomaticDate, useFirmwareOffer, useLiveLoading, useLiveSubscription } from './liveEffects';
@@ -60,8 +62,12 @@ export function DeviceStatePage() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [snackbar, setSnackbar] = useState(false);
   const [room, setRoom] = useState<number | undefined>(undefined);
+  // How the last connector read ended: a failure is said, and what was shown before stays.
+  const [readFailure, setReadFailure] = useState<FailureKindOrRefused | null>(null);
+  // Before any module was read the rings would show 0 W, which the charger never said.
+  const modulesRead = useAppSelector((state) => state.device.device?.modules.modulator !== undefined);
 
-  const refresh = useLiveLoading();
+  const refresh = useLiveLoading(setReadFailure);
   useAutomaticDate(localConn);
   useLiveSubscription(localConn);
   useFirmwareOffer();
@@ -110,7 +116,16 @@ export function DeviceStatePage() {
                 <Text style={[styles.bannerText, { color: c.black }]}>{`${t('lost_connection')}.`}</Text>
               </View>
             ) : null}
-            <PowerRings />
+            {readFailure !== null ? (
+              <View style={[styles.banner, { backgroundColor: c.card }]} testID="banner-read-failed">
+                <MaterialIcons name="error-outline" size={24} color={c.error} />
+                <Text accessibilityLiveRegion="polite" style={[styles.bannerText, { color: c.black }]}>
+                  {t(readFailureKey(readFailure, localConn))}
+                </Text>
+                <IconButton icon="refresh" iconColor={c.primary} onPress={onRefresh} accessibilityLabel={t('update')} testID="read-failed-refresh" />
+              </View>
+            ) : null}
+            {readFailure === null || modulesRead ? <PowerRings /> : null}
             {connectors.map((connector, i) => (
               <ConnectorButton
                 key={connector.name}

@@ -54,11 +54,21 @@ function mount(): void {
   );
 }
 
-async function latest(name: string | null, url = 'http://127.0.0.1:1/fw.bin'): Promise<void> {
+const OWNER = { serial: 'KD3P240004', type: 'device_mod', subtype: 'ppl' };
+
+async function latest(name: string | null, url = 'http://127.0.0.1:1/fw.bin', owner: object = OWNER): Promise<void> {
   await act(async () => {
-    store.dispatch({ type: 'DEVICE_LASTVERS_SUCCESS', lastVersion: { name, url } });
+    store.dispatch({ type: 'DEVICE_LASTVERS_SUCCESS', lastVersion: { name, url, ...owner } });
   });
 }
+
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const titles = (): string[] => alerts.map((a) => a.title);
 
 async function pressUpdate(): Promise<void> {
   const update = alerts[0].buttons?.find((b) => b.text === 'Update');
@@ -105,19 +115,33 @@ describe('the firmware offer', () => {
     expect(alerts).toHaveLength(2);
   });
 
-  test('a failure that takes 4 s is told as a failure, never as an update under way', async () => {
-    answer = () => new Promise((done) => setTimeout(() => done(666), 4000));
+  test.each<[string, () => Promise<ErrorCode>, string[]]>([
+    ['started after 4 s', () => new Promise((done) => setTimeout(() => done(0), 4000)), ['Update available', 'Upgrading equipment']],
+    ['failed after 4 s', () => new Promise((done) => setTimeout(() => done(666), 4000)), ['Update available', 'Upgrading equipment', 'Error updating']],
+    ['refused with 13 after 4 s', () => new Promise((done) => setTimeout(() => done(13), 4000)), ['Update available', 'Upgrading equipment', 'Update not Started']],
+    ['rejected after 4 s', () => new Promise((_done, fail) => setTimeout(() => fail(new Error('lost')), 4000)), ['Update available', 'Upgrading equipment', 'Error updating']],
+    ['rejected at once', () => Promise.reject(new Error('lost')), ['Update available', 'Error updating']],
+    ['refused with 13 within 3 s', () => new Promise((done) => setTimeout(() => done(13), 2900)), ['Update available', 'Update not Started']],
+  ])('an update %s: the alerts told', async (_name, reply, told) => {
+    answer = reply;
     mount();
     await latest('1.3.0');
     await pressUpdate();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3500);
-    });
-    expect(alerts).toHaveLength(1);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-    expect(alerts.map((a) => a.title)).toEqual(['Update available', 'Error updating']);
+    await wait(2999);
+    const slow = told.includes('Upgrading equipment');
+    // Nothing but the offer before 3 s unless the answer came.
+    expect(titles()).toEqual(slow ? ['Update available'] : told);
+    await wait(1);
+    if (slow) {
+      expect(alerts[1]).toEqual({
+        title: 'Upgrading equipment',
+        message: 'Your equipment is being upgraded to the version 1.3.0, wait until it stops blinking white. This may take a few minutes.',
+        buttons: undefined,
+        cancelable: undefined,
+      });
+    }
+    await wait(5000);
+    expect(titles()).toEqual(told);
   });
 
   test("a record left from the charger open before isn't offered; the page's own check is", async () => {
@@ -131,6 +155,32 @@ describe('the firmware offer', () => {
     expect(alerts.map((a) => a.message)).toEqual(['A new version is available for your Nerix device. Version: 1.3.0']);
     await pressUpdate();
     expect(updates).toEqual([['KD3P240004', 'ana@example.test', 'http://127.0.0.1:1/fw.bin']]);
+  });
+
+  test.each([
+    ['another serial', { ...OWNER, serial: 'KD3A240001' }],
+    ['another type', { ...OWNER, type: 'device_evse' }],
+    ['another subtype', { ...OWNER, subtype: 'arq' }],
+    ['no charger named', {}],
+  ])('a record read for %s is not offered, not even as incompatible', async (_name, owner) => {
+    store.getState().device.device?.setFirmware_version_name('0.9.1');
+    mount();
+    await latest('1.3.0', 'http://127.0.0.1:1/other-charger.bin', owner);
+    await latest(null, 'http://127.0.0.1:1/other-charger.bin', owner);
+    expect(alerts).toEqual([]);
+  });
+
+  test("an offer whose charger is no longer open sends nothing to the one open now", async () => {
+    mount();
+    await latest('1.3.0');
+    const other = new Device('KD3A240001', 'Garage', '', '', '', '', '', '', '1.2.0', 'device_mod', 'arq', true, '', '', true);
+    await act(async () => {
+      store.dispatch({ type: 'DEVICE_DATA_SUCCESS', device: other });
+    });
+    await pressUpdate();
+    await wait(5000);
+    expect(updates).toEqual([]);
+    expect(titles()).toEqual(['Update available']);
   });
 
   test('a failed check for a charger on a 0.x version: the incompatible-version alert with one "ok"', async () => {

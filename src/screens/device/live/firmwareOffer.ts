@@ -2,14 +2,15 @@
 // gives. Pure, so the six conditions and the outcomes are checked by a table.
 
 import type { TextKey } from '../../../catalogues';
+import { lastVersionFits, type VersionOwner } from '../../../state/deviceAnswerRules';
 import type { ErrorCode } from '../../../state/payloads';
 
 export interface FirmwareTestInput {
   localConn: boolean;
   /** The open charger's own fields. */
-  device: { fwName?: string; alive?: boolean } | null | undefined;
+  device: (VersionOwner & { fwName?: string; alive?: boolean }) | null | undefined;
   /** The cloud's latest firmware record: null while being asked for. */
-  lastVersion: { name?: string | null } | null | undefined;
+  lastVersion: (VersionOwner & { name?: string | null }) | null | undefined;
   focused: boolean;
   /** The user's notification kinds. */
   notifications: readonly unknown[] | undefined;
@@ -36,6 +37,8 @@ function hasName(version: { name?: string | null } | null | undefined): boolean 
 export function firmwareStep(input: FirmwareTestInput): FirmwareStep {
   const { device, lastVersion } = input;
   if (input.localConn || !device || !lastVersion) return 'none';
+  // A record read for another charger says nothing about this one.
+  if (!lastVersionFits(lastVersion, device)) return 'none';
   if (lastVersion.name === device.fwName) return 'none';
   if (!input.focused || device.alive !== true) return 'none';
   if (!Array.isArray(input.notifications) || !input.notifications.includes('update_available')) return 'none';

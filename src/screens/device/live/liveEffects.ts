@@ -9,9 +9,14 @@ import { t } from '../../../catalogues';
 import { useFocusedInterval } from '../../../components/useFocusedInterval';
 import { storage } from '../../../services/platform/storage';
 import { deviceActions } from '../../../state/deviceActions';
+import { deviceConstants } from '../../../state/deviceConstants';
+import { failureKindOfAction, type FailureKindOrRefused } from '../../../state/settle';
+import type { Dispatch } from '../../../state/storeStep';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import type { AppDispatch, AppStore } from '../../../state/store';
 import { sendLiveSubscription } from '../../../state/liveSubscription';
+import { lastVersionFits } from '../../../state/deviceAnswerRules';
+import type { ErrorCode } from '../../../state/payloads';
 import { chargerTargetOf } from '../../../state/selectors';
 import { userActions } from '../../../state/userActions';
 import { AUTOMATIC_DATE_KEY, datePushOf, isAutomaticDate } from './dateSync';
@@ -22,6 +27,8 @@ export const RT_START = { status: true, period: 1, timeout: 45 } as const;
 export const RT_STOP = { status: false } as const;
 export const RT_RENEWAL_MS = 46000;
 export const PERMISSION_POLL_MS = 1000;
+/** After "Update", how long an unanswered request waits before the update is told as under way. */
+export const UPDATE_NOTICE_MS = 3000;
 
 function sendRt(store: AppStore, dispatch: AppDispatch, body: typeof RT_START | typeof RT_STOP): void {
   const target = chargerTargetOf(store.getState());
@@ -82,15 +89,28 @@ export function getDeviceInfo(store: AppStore, dispatch: AppDispatch): void {
 
 /**
  * The loading order: the connectors at once; when their read succeeds (now, or after a
- * refresh), the modules. Returns the refresh, which reads the connectors again.
+ * refresh), the modules. Returns the refresh, which reads the connectors again. `onReadEnd`
+ * hears how each connector read of the tab ended: null when it succeeded, else its failure kind.
  */
-export function useLiveLoading(): () => void {
+export function useLiveLoading(onReadEnd?: (failure: FailureKindOrRefused | null) => void): () => void {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const gettedElements = useAppSelector((state) => state.device.gettedElements);
+  const readEnd = useRef(onReadEnd);
+  useEffect(() => {
+    readEnd.current = onReadEnd;
+  });
   const readElements = useCallback(() => {
     const target = chargerTargetOf(store.getState());
-    void dispatch(deviceActions.getElements(target.localConn, target.urlConn, target.device, target.email));
+    const read = deviceActions.getElements(target.localConn, target.urlConn, target.device, target.email);
+    let failure: FailureKindOrRefused | null = null;
+    // The read's own failure action carries its kind; the slice keeps none.
+    const heard = ((action: unknown) => {
+      if ((action as { type?: unknown } | null)?.type === deviceConstants.GET_ELEMENTS_FAILURE) failure = failureKindOfAction(action) ?? 'noAnswer';
+      return dispatch(action as never);
+    }) as Dispatch;
+    const ended = (): void => readEnd.current?.(store.getState().device.gettedElements ? null : (failure ?? 'noAnswer'));
+    void read(heard, store.getState).then(ended, ended);
   }, [store, dispatch]);
   // Set once a read of ours has begun, so a success left by an earlier page doesn't count.
   const armed = useRef(false);
@@ -139,8 +159,9 @@ function joined(texts: AlertTexts): string {
 
 /**
  * The firmware offer of cloud mode. The test runs at mount and when the latest version or the
- * user's notification kinds change; a latest-version record is offered once at most. "Update"
- * starts the update and tells its real outcome: a failure never reads as "updating".
+ * user's notification kinds change; a latest-version record is offered once at most, and only to
+ * the charger it was read for. "Update" starts the update and tells its outcome; an answer slower
+ * than 3 s is told as under way first, and a failure after that is still told.
  */
 export function useFirmwareOffer(): void {
   const store = useAppStore();
@@ -175,19 +196,29 @@ export function useFirmwareOffer(): void {
       return;
     }
     const name = lastVersion.name ?? '';
+    const show = (result: ErrorCode | undefined): void => {
+      const outcome = firmwareOutcome(result, name);
+      Alert.alert(t(outcome.title), joined(outcome));
+    };
     const update = (): void => {
       const { device: open, email } = chargerTargetOf(store.getState());
-      const serial = open?.serial ?? device?.serial ?? '';
-      dispatch(deviceActions.updateFirmware(serial, email, lastVersion.url ?? '')).then(
-        (result) => {
-          const outcome = firmwareOutcome(result, name);
-          Alert.alert(t(outcome.title), joined(outcome));
-        },
-        () => {
-          const outcome = firmwareOutcome(undefined, name);
-          Alert.alert(t(outcome.title), joined(outcome));
-        },
-      );
+      // The offer may outlive its charger (a notification tap opens another): never send its file elsewhere.
+      if (!open?.serial || !lastVersionFits(lastVersion, open)) return;
+      let answered = false;
+      let startedShown = false;
+      // A slow answer: the update is told as under way, and a failure that comes later still shows.
+      const notice = setTimeout(() => {
+        if (answered) return;
+        startedShown = true;
+        show(0);
+      }, UPDATE_NOTICE_MS);
+      const settleWith = (result: ErrorCode | undefined): void => {
+        answered = true;
+        clearTimeout(notice);
+        if (result === 0 && startedShown) return;
+        show(result);
+      };
+      dispatch(deviceActions.updateFirmware(open.serial, email, lastVersion.url ?? '')).then(settleWith, () => settleWith(undefined));
     };
     Alert.alert(
       t('notif_update'),

@@ -93,11 +93,12 @@ describe('ring geometry', () => {
   });
 });
 
-const cloudCharger = { fwName: '1.2.3', alive: true };
+const owner = { serial: 'KD1', type: 'device_mod', subtype: 'arq' };
+const cloudCharger = { ...owner, fwName: '1.2.3', alive: true };
 const base: FirmwareTestInput = {
   localConn: false,
   device: cloudCharger,
-  lastVersion: { name: '1.3.0' },
+  lastVersion: { name: '1.3.0', ...owner },
   focused: true,
   notifications: ['update_available'],
 };
@@ -108,16 +109,21 @@ describe('firmware offer', () => {
     ['local mode', { localConn: true }, 'none'],
     ['no charger', { device: null }, 'none'],
     ['still asking', { lastVersion: null }, 'none'],
-    ['same version', { lastVersion: { name: '1.2.3' } }, 'none'],
+    ['same version', { lastVersion: { name: '1.2.3', ...owner } }, 'none'],
     ['not focused', { focused: false }, 'none'],
     ['not alive', { device: { ...cloudCharger, alive: false } }, 'none'],
     ['no update notices', { notifications: ['other'] }, 'none'],
     ['notices not loaded', { notifications: undefined }, 'none'],
-    ['failed check, major 1', { lastVersion: { name: null } }, 'none'],
-    ['failed check, major 0', { device: { fwName: '0.9', alive: true }, lastVersion: { name: null } }, 'incompatible'],
-    ['major 0 with a version', { device: { fwName: '0.9', alive: true } }, 'offer'],
-    ['no fwName, a version', { device: { alive: true } }, 'offer'],
-    ['no fwName, failed check', { device: { alive: true }, lastVersion: { name: null } }, 'none'],
+    ['failed check, major 1', { lastVersion: { name: null, ...owner } }, 'none'],
+    ['failed check, major 0', { device: { ...owner, fwName: '0.9', alive: true }, lastVersion: { name: null, ...owner } }, 'incompatible'],
+    ['major 0 with a version', { device: { ...owner, fwName: '0.9', alive: true } }, 'offer'],
+    ['no fwName, a version', { device: { ...owner, alive: true } }, 'offer'],
+    ['no fwName, failed check', { device: { ...owner, alive: true }, lastVersion: { name: null, ...owner } }, 'none'],
+    ['a record of another charger', { lastVersion: { name: '1.3.0', ...owner, serial: 'KD2' } }, 'none'],
+    ['a record of another type', { lastVersion: { name: '1.3.0', ...owner, type: 'device_evse' } }, 'none'],
+    ['a record of another subtype', { lastVersion: { name: '1.3.0', ...owner, subtype: 'bival' } }, 'none'],
+    ['a record that names no charger', { lastVersion: { name: '1.3.0' } }, 'none'],
+    ['a failed check of another charger, major 0', { device: { ...owner, fwName: '0.9', alive: true }, lastVersion: { name: null, ...owner, serial: 'KD2' } }, 'none'],
   ] as const)('%s', (_name, change, step) => {
     expect(firmwareStep({ ...base, ...change } as FirmwareTestInput)).toBe(step);
   });

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { SERIALS, type NotificationRecord, type SimHandle } from '../../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
+import { contrastRatio, mixColour } from '../../../theme/contrast';
+import { themeLight } from '../../../theme/themes';
 import { waitFor } from '../../../../test/realTime';
 import { chargerOf, freshCase, recordsStore, renderPage, startRecordsStandIn } from '../recordsTestKit.testutil';
 import { DeviceNotificationPage } from './DeviceNotificationPage';
@@ -64,6 +66,21 @@ describe('the notification log', () => {
     expect(screen.getAllByText('Body mennekes1')).toHaveLength(65);
   });
 
+  test('the chosen filter\'s label stays readable on its tint in the light look, whichever is chosen', async () => {
+    seedLog(SERIALS.bival1, 1, 1);
+    renderPage(recordsStore(sim, chargerOf(sim, SERIALS.bival1)), DeviceNotificationPage);
+    await waitFor(() => rows().length === 1, 'the list');
+    const { background, primary } = themeLight.colors;
+    // The kit tints a chosen segment with the primary colour at 12 % over the page.
+    const tint = mixColour(background, primary, 0.12);
+    for (const [chosen, other] of [['Active', 'All'], ['All', 'Active']]) {
+      if (chosen === 'All') fireEvent.press(screen.getByTestId('notifications-all'));
+      const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color as string;
+      expect(contrastRatio(colour(chosen), tint)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(colour(other), background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   test('records but none active: the Active tab shows nothing, not even the empty card', async () => {
     seedLog(SERIALS.bival1, 3, 0);
     renderPage(recordsStore(sim, chargerOf(sim, SERIALS.bival1)), DeviceNotificationPage);
@@ -113,6 +130,7 @@ describe('the notification log', () => {
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await waitFor(() => screen.queryByTestId('notifications-loading') === null, 'the failed read');
     expect(rows()).toHaveLength(2);
+    expect(screen.getByTestId('notifications-stale')).toHaveTextContent('Something went wrong');
     fireEvent.press(screen.getByTestId('notifications-all'));
     expect(rows()).toHaveLength(5);
 
@@ -122,12 +140,33 @@ describe('the notification log', () => {
     await act(async () => onChange?.('active'));
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
     await waitFor(() => reads().length === before + 1 && rows().length === 7, 'the foreground read');
+    expect(screen.queryByTestId('notifications-stale')).toBeNull();
   });
 
-  test('a first read that fails: the empty card', async () => {
-    sim.faults.set('cloud:deviceNotifications', { drop: true });
+  test.each([
+    ['gets no answer', { drop: true }, 'Could not connect to the server. Please try again later.'],
+    ['is refused', { status: 500, body: { message: 'down' } }, 'Something went wrong'],
+    ['answers no list', { status: 200, body: { rows: [] } }, 'Something went wrong'],
+  ])('a first read that %s says it could not be read, never "no activity"; its refresh reads again', async (_name, fault, text) => {
+    seedLog(SERIALS.bival1, 3, 1);
+    sim.faults.set('cloud:deviceNotifications', fault);
+    renderPage(recordsStore(sim, chargerOf(sim, SERIALS.bival1)), DeviceNotificationPage);
+    expect(await screen.findByTestId('notifications-failed')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('notifications-empty')).toBeNull();
+    sim.faults.clear();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('notifications-failed-refresh'));
+    });
+    await waitFor(() => rows().length === 1, 'the list read again');
+    expect(screen.queryByTestId('notifications-failed')).toBeNull();
+    expect(screen.queryByTestId('notifications-stale')).toBeNull();
+  });
+
+  test('a log that was read and is empty: the empty card', async () => {
+    seedLog(SERIALS.bival1, 0, 0);
     renderPage(recordsStore(sim, chargerOf(sim, SERIALS.bival1)), DeviceNotificationPage);
     expect(await screen.findByTestId('notifications-empty')).toBeTruthy();
     expect(screen.getByText('Registro de notificaciones vacío')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-failed')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import { Button, SegmentedButtons } from 'react-native-paper';
 
 import { CloseHeader } from '../../../components/CloseHeader';
 import { RefreshIconButton } from '../../../components/RefreshFallback';
@@ -10,6 +10,7 @@ import { dismissPresentedNotification, presentedNotifications } from '../../../s
 import { storage } from '../../../services/platform/storage';
 import { deviceActions } from '../../../state/deviceActions';
 import { useChargerTarget } from '../../../state/selectors';
+import type { FailureKindOrRefused } from '../../../state/settle';
 import { Colors, useAppTheme } from '../../../theme';
 import {
   hasMore,
@@ -26,6 +27,7 @@ import {
   type NotificationLists,
   type NotificationRecord,
 } from './notificationRules';
+import { listReadFailure, readFailureKey } from '../readFailure';
 
 type Tab = 'active' | 'all';
 
@@ -46,6 +48,8 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
   const [count, setCount] = useState(PAGE_SIZE);
   const [unread, setUnread] = useState<ReadonlySet<string>>(new Set());
   const [highlighted, setHighlighted] = useState<string | null>(null);
+  // How the latest read ended: a failure is said, never shown as an empty log.
+  const [failure, setFailure] = useState<FailureKindOrRefused | null>(null);
   const reads = useRef(0);
   const mounted = useRef(true);
 
@@ -62,6 +66,7 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
     const answer = await deviceActions.getNotifications(serial ?? '', email);
     if (!mounted.current) return;
     setLists((current) => withAnswer(current, answer, read));
+    if (read === reads.current) setFailure(listReadFailure(answer));
     setLoading(false);
   }, [serial, email]);
 
@@ -122,6 +127,8 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
   };
 
   const list = tab === 'active' ? lists.active : lists.all;
+  // The chosen segment's tint under the primary label is too faint in the light look: a darker label there.
+  const chosenLabel = { color: theme.colors.primaryDark ?? theme.colors.primary };
 
   const rowOf = (record: NotificationRecord, i: number) => {
     const mark = markOf(record.notification_id, unread, highlighted);
@@ -172,8 +179,8 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
       <View style={styles.tabs}>
         <SegmentedButtons
           buttons={[
-            { value: 'active', label: t('notifActive'), testID: 'notifications-active' },
-            { value: 'all', label: t('notifAll'), testID: 'notifications-all' },
+            { value: 'active', label: t('notifActive'), testID: 'notifications-active', labelStyle: tab === 'active' ? chosenLabel : undefined },
+            { value: 'all', label: t('notifAll'), testID: 'notifications-all', labelStyle: tab === 'all' ? chosenLabel : undefined },
           ]}
           onValueChange={(value) => setTab(value as Tab)}
           style={styles.segments}
@@ -189,6 +196,15 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
           <Text style={[styles.loading, { color: theme.colors.black }]} testID="notifications-loading">
             {t('gettingHist')}
           </Text>
+        ) : failure !== null && lists.from === NO_LISTS.from ? (
+          <View style={[styles.empty, styles.failedCard, { backgroundColor: theme.colors.card }]} testID="notifications-failed">
+            <Text accessibilityLiveRegion="polite" style={[styles.failedText, { color: theme.colors.black }]}>
+              {t(readFailureKey(failure, false))}
+            </Text>
+            <Button icon="refresh" onPress={refresh} testID="notifications-failed-refresh" textColor={theme.colors.primary}>
+              {t('update')}
+            </Button>
+          </View>
         ) : lists.all.length === 0 ? (
           <View style={[styles.empty, { backgroundColor: theme.colors.card }]} testID="notifications-empty">
             <Text style={[styles.title, { color: theme.colors.black }]}>Registro de notificaciones vacío</Text>
@@ -198,6 +214,11 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
           </View>
         ) : (
           <>
+            {failure !== null ? (
+              <Text accessibilityLiveRegion="polite" style={[styles.staleNote, { color: theme.colors.black }]} testID="notifications-stale">
+                {t(readFailureKey(failure, false))}
+              </Text>
+            ) : null}
             {shownEntries(list, count).map(rowOf)}
             {hasMore(list, count) ? (
               <Pressable
@@ -235,5 +256,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 11, marginLeft: 4 },
   loading: { padding: 16 },
   empty: { margin: 12, padding: 16, borderRadius: 8 },
+  failedCard: { alignItems: 'center' },
+  failedText: { textAlign: 'center', marginBottom: 8 },
+  staleNote: { paddingHorizontal: 12, paddingVertical: 8 },
   more: { padding: 16, alignItems: 'center' },
 });

@@ -44,6 +44,36 @@ describe('firmware update page', () => {
     expect(screen.queryByText('Cerrar')).toBeNull();
   });
 
+  test('an update under way from elsewhere (the live tab\'s offer) keeps Update busy and unpressable until it ends', async () => {
+    const store = await open(SERIALS.meter3);
+    const button = () => screen.getByTestId('fw-update');
+    expect(button()).not.toBeDisabled();
+    await act(async () => {
+      store.dispatch({ type: 'DEVICE_UPDATE_FIRMWARE_REQUEST' });
+    });
+    expect(button()).toBeDisabled();
+    expect(screen.queryByText('Update')).toBeNull();
+    await act(async () => {
+      fireEvent.press(button());
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(sim.requests.filter((r) => r.path.endsWith('/fwupdate'))).toEqual([]);
+    await act(async () => {
+      store.dispatch({ type: 'DEVICE_UPDATE_FIRMWARE_FAILURE', error: 666 });
+    });
+    expect(button()).not.toBeDisabled();
+  });
+
+  test('a latest-version record of another charger is never offered here', async () => {
+    const store = await open(SERIALS.meter3);
+    const mine = store.getState().device.lastVersion;
+    await act(async () => {
+      store.dispatch({ type: 'DEVICE_LASTVERS_SUCCESS', lastVersion: { ...mine, name: '9.9.9', url: 'http://127.0.0.1:1/other.bin', serial: SERIALS.arq3, subtype: 'arq' } });
+    });
+    expect(screen.queryByText('9.9.9')).toBeNull();
+    expect(screen.queryByTestId('fw-update')).toBeNull();
+  });
+
   test('the versions overlay lists the history', async () => {
     await open(SERIALS.meter3);
     await act(async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Dialog, Divider, IconButton, Portal } from '
 
 import { t } from '../../../catalogues';
 import { deviceActions } from '../../../state/deviceActions';
+import { lastVersionFits } from '../../../state/deviceAnswerRules';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { type ChargerTarget, useChargerTarget } from '../../../state/selectors';
 import { userActions } from '../../../state/userActions';
@@ -20,7 +21,13 @@ export interface SettingsPageProps {
 export function FWUpdatePage({ navigation }: SettingsPageProps) {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
-  const lastVersion = useAppSelector((state) => state.device.lastVersion);
+  // A record read for another charger is none for this one: the page's own check replaces it.
+  const lastVersion = useAppSelector((state) => {
+    const record = state.device.lastVersion;
+    return record && !lastVersionFits(record, state.device.device) ? null : record;
+  });
+  // An update already under way, from this page or from the live tab's offer.
+  const updatingFW = useAppSelector((state) => state.device.updatingFW);
   const gettingChangelog = useAppSelector((state) => state.user.gettingChangelog);
   const versionsList = useAppSelector((state) => state.user.versionsList);
   const [overlay, setOverlay] = useState(false);
@@ -49,6 +56,7 @@ export function FWUpdatePage({ navigation }: SettingsPageProps) {
   });
 
   const device = form.device;
+  const updating = form.saving || updatingFW;
   const state = versionState(lastVersion, device?.fwName);
   const changelog = changelogText(lastVersion?.changelog);
   const textColor = { color: theme.colors.black };
@@ -99,15 +107,18 @@ export function FWUpdatePage({ navigation }: SettingsPageProps) {
       {state.kind === 'newVersion' ? (
         <Button
           buttonColor={Colors.primary}
-          disabled={form.saving}
-          loading={form.saving}
+          accessibilityState={{ busy: updating, disabled: updating }}
+          disabled={updating}
+          loading={updating}
           mode="contained"
-          onPress={() => void form.save()}
+          onPress={() => {
+            if (!updating) void form.save();
+          }}
           style={styles.update}
           testID="fw-update"
           textColor={Colors.WhiteColor}
         >
-          {form.saving ? '' : t('do_update')}
+          {updating ? '' : t('do_update')}
         </Button>
       ) : null}
       <Portal>
