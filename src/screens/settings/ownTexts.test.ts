@@ -12,6 +12,9 @@ const KEYS: OwnTextKey[] = [
   'linkWriteFailed',
   'invalidDate',
   'invalidExpiry',
+  'consumptionUnreadable',
+  'renameNoAnswer',
+  'clockUnreadable',
 ];
 const LANGUAGES = Object.keys(catalogueIndex).filter((code) => code !== 'ca');
 const numbersIn = (text: string): string[] => text.match(/\d+/g) ?? [];

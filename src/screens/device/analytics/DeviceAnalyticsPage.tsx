@@ -10,6 +10,7 @@ import { getFormatedLocalDate } from '../../../services/dateHelpers';
 import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { useSignedInEmail } from '../../../state/selectors';
+import { useOwnText } from '../../settings/ownTexts';
 import { Capitalize, Colors, useAppTheme } from '../../../theme';
 import {
   buildConsumptionSeries,
@@ -20,7 +21,6 @@ import {
   initialYLimit,
   legendTotal,
   pressedSlot,
-  slotCount,
   stepDay,
   stepMonth,
   todayOf,
@@ -51,16 +51,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function zeroSeries(series: readonly BarSeries[], period: Period): BarSeries[] {
-  const slots = slotCount(period);
-  return series.map((s) => ({
-    ...s,
-    data: new Array<number>(slots).fill(0),
-    tooltip: s.tooltip === undefined ? undefined : new Array<string>(slots).fill(''),
-    totalEnergy: 0,
-  }));
-}
-
 function seriesTitle(key: string, position: number): string {
   return key === 'home' ? t('home') : `${t('out')} ${position}`;
 }
@@ -73,6 +63,7 @@ function heatTitle(key: string): string {
 /** The charger's consumption by day, month or year as stacked bars, and a month's weekly heat map. */
 export function DeviceAnalyticsPage() {
   const theme = useAppTheme();
+  const own = useOwnText();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const email = useSignedInEmail() ?? '';
@@ -94,6 +85,8 @@ export function DeviceAnalyticsPage() {
   const [series, setSeries] = useState<BarSeries[]>(() => buildConsumptionSeries([], 'day', '', [], PALETTE));
   /** The query whose answer the series show; bars of another date are never drawn under this one. */
   const [seriesOf, setSeriesOf] = useState<Query | null>(null);
+  /** The last query whose read stored nothing: its date shows no bars and no totals, and says so. */
+  const [failedOf, setFailedOf] = useState<Query | null>(null);
   const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
   const [tooltipShown, setTooltipShown] = useState(true);
   const [totalDomain] = useState(() => (typeof limitPower === 'number' ? limitPower : undefined));
@@ -141,7 +134,10 @@ export function DeviceAnalyticsPage() {
           if (mounted.current && after !== before && isObject(after) && after[asked.period] !== undefined) {
             setSeries((previous) => buildConsumptionSeries(after[asked.period], asked.period, asked.date.day, previous, PALETTE));
             setSeriesOf(asked);
+            setFailedOf(null);
             setSelectedSlot(null);
+          } else if (mounted.current) {
+            setFailedOf(asked);
           }
           query = pending.current;
           pending.current = null;
@@ -227,8 +223,10 @@ export function DeviceAnalyticsPage() {
   const flipSeries = (key: string) =>
     setSeries((list) => list.map((s) => (s.key === key ? { ...s, active: !s.active } : s)));
 
-  const matches = seriesOf !== null && seriesOf.period === period && seriesOf.date.day === date.day;
-  const shownSeries = matches ? series : zeroSeries(series, period);
+  const isShown = (query: Query | null) => query !== null && query.period === period && query.date.day === date.day;
+  // Bars and totals only for the shown date's own answer: never another date's, never zeros for none.
+  const matches = isShown(seriesOf);
+  const readFailed = !matches && isShown(failedOf);
   const loadingBars = gettingView || gettingData;
   const chosenHeat = heatSeries.find((s) => s.key === heatKey) ?? heatSeries[0];
   const today = getFormatedLocalDate();
@@ -319,7 +317,7 @@ export function DeviceAnalyticsPage() {
                 )}
                 <View style={styles.legend} testID="legend">
                   <MaterialIcons color={theme.colors.primary} name="bolt" size={20} />
-                  {shownSeries.map((s, position) => (
+                  {series.map((s, position) => (
                     <Pressable
                       accessibilityRole="button"
                       accessibilityState={{ selected: s.active }}
@@ -334,22 +332,42 @@ export function DeviceAnalyticsPage() {
                           {seriesTitle(s.key, position)}
                         </Text>
                       </View>
-                      <Text style={{ color: theme.colors.black }} testID={`legend-total-${s.key}`}>
-                        {legendTotal(s.totalEnergy)}
-                      </Text>
+                      {matches ? (
+                        <Text style={{ color: theme.colors.black }} testID={`legend-total-${s.key}`}>
+                          {legendTotal(s.totalEnergy)}
+                        </Text>
+                      ) : null}
                     </Pressable>
                   ))}
                 </View>
               </View>
               {loadingBars ? (
                 <ActivityIndicator color={Colors.primary} style={styles.chartLoading} testID="bars-loading" />
+              ) : !matches ? (
+                <View accessibilityRole={readFailed ? 'alert' : undefined} style={styles.chartLoading} testID="bars-none">
+                  {readFailed ? (
+                    <>
+                      <Text style={[styles.failed, { color: theme.colors.black }]} testID="bars-failed">
+                        {own('consumptionUnreadable')}
+                      </Text>
+                      <Button
+                        icon="refresh"
+                        onPress={() => void queryConsumption({ period, date })}
+                        testID="bars-retry"
+                        textColor={theme.colors.primary}
+                      >
+                        {t('update')}
+                      </Button>
+                    </>
+                  ) : null}
+                </View>
               ) : (
                 <StackedBars
                   onSlotPress={pressSlot}
                   onTooltipPress={() => setTooltipShown(false)}
                   period={period}
                   selectedSlot={selectedSlot}
-                  series={shownSeries}
+                  series={series}
                   tooltipShown={tooltipShown}
                   yLabel={t('consume_W')}
                   yLimit={yLimit}
@@ -476,6 +494,7 @@ const styles = StyleSheet.create({
   legendTitle: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 4 },
   chartLoading: { height: 330 },
+  failed: { textAlign: 'center', marginTop: 120, marginHorizontal: 16 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between' },
   heatBody: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   heatBlock: { margin: 1 },
