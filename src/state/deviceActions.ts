@@ -282,7 +282,7 @@ export const deviceActions = {
     readCreator(
       filter === 'heatmap' ? HEATMAP_READ : MODULATOR_READ,
       device,
-      (d) => deviceApi.fetch_GetModulatorData(d.serial ?? '', module, email, filter, dateMin, dateMax, group),
+      (d) => deviceApi.fetch_GetModulatorData(d.serial ?? '', wireModule(d, module), email, filter, dateMin, dateMax, group),
       (answer, d, dispatch, getState) => {
         const data = present(answer, 'data');
         // Without a series there is nothing to store; what was stored stays.
