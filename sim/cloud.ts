@@ -7,7 +7,6 @@ import {
   cloudDeviceRecord,
   deviceUpdate,
   cloudReadModuleOf,
-  moduleOf,
   readClock,
   readElements,
   readModule,
