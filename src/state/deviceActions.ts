@@ -17,7 +17,7 @@ import {
   writeFailureCode,
 } from './deviceAnswerRules';
 import { deviceConstants as C } from './deviceConstants';
-import { errorText, type FailureFields, failureFields, settle } from './settle';
+import { errorText, type FailureFields, failureFields, type FailureKindOrRefused, settle } from './settle';
 import type { ErrorCode } from './payloads';
 import {
   dataStoreStep,
@@ -404,8 +404,9 @@ export const deviceActions = {
       return 0;
     },
 
+  /** Resolves to the failure's kind, or null after a success: a rename with no answer in time may still have landed. */
   updateDevice:
-    (serial: string, email: string, name: string): Task<Promise<void>> =>
+    (serial: string, email: string, name: string): Task<Promise<FailureKindOrRefused | null>> =>
     async (dispatch, getState) => {
       dispatch({ type: C.UPDATE_DEVICE_REQUEST });
       const result = await settle(() => deviceApi.fetch_UpdateDevice(serial, email, name));
@@ -413,11 +414,12 @@ export const deviceActions = {
         const failure = writeFailure(result);
         dispatch({ type: C.UPDATE_DEVICE_FAILURE, ...failure });
         if (failure.failureKind === 'timeout') void recheckName(dispatch, getState, serial, email);
-        return;
+        return failure.failureKind;
       }
       const listed = getState().deviceList.devices.find((d) => d.serial === serial);
       if (listed && getState().device.device?.serial !== serial) listed.setName(name);
       dispatch({ type: C.UPDATE_DEVICE_SUCCESS, name, serial });
+      return null;
     },
 
   resetDevice:
