@@ -170,6 +170,24 @@ describe('the analytics tab', () => {
     );
     expect(screen.getByTestId('legend-total-home').props.children).toBe(total);
     expect(screen.getByTestId('heatmap')).toBeTruthy();
+    // What was drawn stays, and the page says the read again failed.
+    expect(screen.getByTestId('bars-stale')).toHaveTextContent(/could not be read/);
+    expect(screen.getByTestId('heatmap-stale')).toHaveTextContent(/could not be read/);
+  });
+
+  test('a heat map that could not be read shows no cells but says so, and its refresh reads it', async () => {
+    sim.faults.set('cloud:modulatorData', { status: 500, body: { message: 'down' } }, 1);
+    const { store } = openPage();
+    await idle(store);
+    expect(heatmaps()).toHaveLength(1);
+    expect(screen.queryByTestId('heatmap')).toBeNull();
+    expect(screen.queryAllByTestId(/^heat-cell-\d+$/)).toHaveLength(0);
+    expect(screen.getByTestId('heatmap-failed')).toHaveTextContent(/could not be read/);
+    fireEvent.press(screen.getByTestId('heatmap-retry'));
+    await waitFor(() => heatmaps().length === 2, 'the read again');
+    await idle(store);
+    expect(screen.queryByTestId('heatmap-failed')).toBeNull();
+    expect(screen.getAllByTestId(/^heat-cell-\d+$/)).toHaveLength(84);
   });
 
   test('bar presses: the slot tooltip, a second press hides it, 3000 ms end every tooltip; legend flags survive a load', async () => {

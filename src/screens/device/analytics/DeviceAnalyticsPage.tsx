@@ -92,6 +92,10 @@ export function DeviceAnalyticsPage() {
   const [totalDomain] = useState(() => (typeof limitPower === 'number' ? limitPower : undefined));
   const [heatSeries, setHeatSeries] = useState<HeatSeries[]>(() => buildHeatmapSeries([], totalDomain).slice(0, 1));
   const [heatLoads, setHeatLoads] = useState(0);
+  /** The month the heat map shows (null: the last one); undefined before any answer came. */
+  const [heatOf, setHeatOf] = useState<string | null | undefined>(undefined);
+  /** The month whose read last stored nothing. */
+  const [heatFailedOf, setHeatFailedOf] = useState<string | null | undefined>(undefined);
   const [heatKey, setHeatKey] = useState('total');
   const [heatMonth, setHeatMonth] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -161,6 +165,7 @@ export function DeviceAnalyticsPage() {
         let asked: { month: string | null } | null = { month: first };
         while (asked !== null && mounted.current) {
           const before = device.modules.modulator?.data?.heatmap;
+          const month = asked.month;
           await dispatch(deviceActions.getModulatorData(device, 'modulator', email, 'heatmap', asked.month, null, 2));
           const after = device.modules.modulator?.data?.heatmap;
           if (mounted.current && after !== before && after !== undefined) {
@@ -168,6 +173,10 @@ export function DeviceAnalyticsPage() {
             setHeatSeries(built);
             setHeatKey((key) => (built.some((s) => s.key === key) ? key : 'total'));
             setHeatLoads((n) => n + 1);
+            setHeatOf(month);
+            setHeatFailedOf(undefined);
+          } else if (mounted.current) {
+            setHeatFailedOf(month);
           }
           asked = heatPending.current;
           heatPending.current = null;
@@ -227,8 +236,13 @@ export function DeviceAnalyticsPage() {
   // Bars and totals only for the shown date's own answer: never another date's, never zeros for none.
   const matches = isShown(seriesOf);
   const readFailed = !matches && isShown(failedOf);
+  // A read again of the shown date that failed keeps the bars and says so.
+  const rereadFailed = matches && isShown(failedOf);
   const loadingBars = gettingView || gettingData;
   const chosenHeat = heatSeries.find((s) => s.key === heatKey) ?? heatSeries[0];
+  // Cells only for the chosen month's own answer, as with the bars.
+  const heatShown = heatOf !== undefined && heatOf === heatMonth;
+  const heatFailed = heatFailedOf !== undefined && heatFailedOf === heatMonth;
   const today = getFormatedLocalDate();
 
   const dateChooser =
@@ -362,16 +376,23 @@ export function DeviceAnalyticsPage() {
                   ) : null}
                 </View>
               ) : (
-                <StackedBars
-                  onSlotPress={pressSlot}
-                  onTooltipPress={() => setTooltipShown(false)}
-                  period={period}
-                  selectedSlot={selectedSlot}
-                  series={series}
-                  tooltipShown={tooltipShown}
-                  yLabel={t('consume_W')}
-                  yLimit={yLimit}
-                />
+                <>
+                  {rereadFailed ? (
+                    <Text accessibilityRole="alert" style={[styles.failedText, { color: theme.colors.black }]} testID="bars-stale">
+                      {own('consumptionUnreadable')}
+                    </Text>
+                  ) : null}
+                  <StackedBars
+                    onSlotPress={pressSlot}
+                    onTooltipPress={() => setTooltipShown(false)}
+                    period={period}
+                    selectedSlot={selectedSlot}
+                    series={series}
+                    tooltipShown={tooltipShown}
+                    yLabel={t('consume_W')}
+                    yLimit={yLimit}
+                  />
+                </>
               )}
               {loadingBars ? null : (
                 <View style={styles.arrows}>
@@ -430,16 +451,37 @@ export function DeviceAnalyticsPage() {
               <View style={styles.heatBody}>
                 {gettingHeatmap ? (
                   <ActivityIndicator color={Colors.primary} testID="heatmap-loading" />
+                ) : !heatShown ? (
+                  heatFailed ? (
+                    <View accessibilityRole="alert" style={styles.heatFailed} testID="heatmap-failed">
+                      <Text style={[styles.failedText, { color: theme.colors.black }]}>{own('consumptionUnreadable')}</Text>
+                      <Button
+                        icon="refresh"
+                        onPress={() => void queryHeatmap(heatMonth)}
+                        testID="heatmap-retry"
+                        textColor={theme.colors.primary}
+                      >
+                        {t('update')}
+                      </Button>
+                    </View>
+                  ) : null
                 ) : (
-                  <HeatMap
-                    blocksSize={20}
-                    blocksStyle={styles.heatBlock}
-                    colors={chosenHeat.colors}
-                    key={`${heatLoads}-${chosenHeat.key}`}
-                    maximumValue={chosenHeat.domain}
-                    numberOfLines={7}
-                    values={chosenHeat.data}
-                  />
+                  <>
+                    {heatFailed ? (
+                      <Text accessibilityRole="alert" style={[styles.failedText, { color: theme.colors.black }]} testID="heatmap-stale">
+                        {own('consumptionUnreadable')}
+                      </Text>
+                    ) : null}
+                    <HeatMap
+                      blocksSize={20}
+                      blocksStyle={styles.heatBlock}
+                      colors={chosenHeat.colors}
+                      key={`${heatLoads}-${chosenHeat.key}`}
+                      maximumValue={chosenHeat.domain}
+                      numberOfLines={7}
+                      values={chosenHeat.data}
+                    />
+                  </>
                 )}
               </View>
             </View>
@@ -495,6 +537,8 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 4 },
   chartLoading: { height: 330 },
   failed: { textAlign: 'center', marginTop: 120, marginHorizontal: 16 },
+  failedText: { textAlign: 'center', marginHorizontal: 16 },
+  heatFailed: { alignItems: 'center' },
   arrows: { flexDirection: 'row', justifyContent: 'space-between' },
   heatBody: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   heatBlock: { margin: 1 },
