@@ -37,6 +37,12 @@ export function moduleOf(charger: ChargerState, wireName: string): string | unde
   return wireName;
 }
 
+/** The same for a cloud read, where a "device_evse" charger knows its modules only by the longer name. */
+export function cloudReadModuleOf(charger: ChargerState, wireName: string): string | undefined {
+  if (charger.type === 'device_evse' && !wireName.endsWith('_evse')) return undefined;
+  return moduleOf(charger, wireName);
+}
+
 export function cloudDeviceRecord(charger: ChargerState): JsonRecord {
   return {
     serial: charger.serial,

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import {
   cloudDeviceRecord,
   deviceUpdate,
-  moduleOf,
+  cloudReadModuleOf,
   readClock,
   readElements,
   readModule,
@@ -299,7 +299,7 @@ function modulatorData(ctx: SimContext, request: RecordedRequest, charger: Charg
 function moduleRead(ctx: SimContext, request: RecordedRequest, charger: ChargerState, wireName: string): Answer {
   const level = request.query.level;
   if (wireName === 'clock') return readClock(charger, 'cloud');
-  const module = moduleOf(charger, wireName);
+  const module = cloudReadModuleOf(charger, wireName);
   if (module === undefined) return failure(404, `Module ${wireName} not found`);
   if (level === 'data') {
     if (module !== 'modulator') return failure(400, `Module ${module} keeps no data series`);
@@ -418,7 +418,7 @@ function deviceRoutes(
   if (sub !== 'element' || rest.length > 5) return notFound;
   if (m === 'GET') {
     return on('moduleElementRead', (_a, c) => {
-      const name = moduleOf(c, module);
+      const name = cloudReadModuleOf(c, module);
       if (name === undefined) return failure(404, `Module ${module} not found`);
       return readElements(c, name, element, request.query.level);
     });

@@ -215,6 +215,9 @@ describe('paths', () => {
   test.each([
     ['an "_evse" read of an EVSE charger', SERIALS.evse1, 'solar_evse?level=cfg', 200],
     ['an "_evse" read of another charger', SERIALS.arq3, 'solar_evse?level=cfg', 404],
+    ['a plain-name read of an EVSE charger', SERIALS.evse1, 'solar?level=cfg', 404],
+    ['a plain-name heat map of an EVSE charger', SERIALS.evse1, 'modulator?level=data&filter=heatmap&group=2', 404],
+    ['the heat map of an EVSE charger', SERIALS.evse1, 'modulator_evse?level=data&filter=heatmap&group=2', 200],
     ['the time-zone record', SERIALS.evse1, 'astcal_evse?level=clock', 200],
     ['a module the charger lacks', SERIALS.meter3, 'rfid?level=cfg', 404],
     ['an unknown level', SERIALS.arq3, 'solar?level=nope', 400],

@@ -62,6 +62,16 @@ describe('module reads', () => {
     expect(Array.isArray(answered)).toBe(true);
   });
 
+  test('the heat map of a "device_evse" charger is asked for "modulator_evse" and stored as "modulator"', async () => {
+    const device = await open(SERIALS.evse1);
+    await rec.store.dispatch(deviceActions.getModulatorData(device, 'modulator', DEMO_EMAIL, 'heatmap', null, null, 2));
+    await settled();
+    expect(sim.requests[0].rawPath).toBe(`/nerix_iot/api/user/${DEMO_EMAIL}/device/${SERIALS.evse1}/module/modulator_evse`);
+    expect(sim.requests[0].query).toMatchObject({ level: 'data', filter: 'heatmap', group: '2' });
+    expect(Array.isArray(device.modules.modulator?.data?.heatmap)).toBe(true);
+    expect(device.modules.modulator_evse).toBeUndefined();
+  });
+
   test('writes send the plain name, also for "device_evse"', async () => {
     const device = await open(SERIALS.evse1);
     await rec.store.dispatch(deviceActions.updateModule(...C(), device, 'solar', DEMO_EMAIL, { maxFvPower: 1000 }));

@@ -12,7 +12,15 @@ const EMAIL = 'ana@example.com';
 const SERIAL = 'SN01';
 
 // Values a URL parser, or a server that decodes once or twice, folds into "." or "..", and empty.
-const dangerous = ['', '.', '..', '%2e', '%2E%2e', '.%2e', '%2e.', '%252e%252e', '\uFF0E\uFF0E', '%EF%BC%8E'];
+const dangerous = [
+  '', '.', '..', '%2e', '%2E%2e', '.%2e', '%2e.', '%252e%252e', '\uFF0E\uFF0E', '%EF%BC%8E',
+  // cut at a control character, the query, the fragment or a path parameter
+  '..\u0000', '..%00', '..%2500', '.\u001f', '..\u007f', '..?', '..?x=1', '..#', '..#top', '..;', '..;jsessionid=1', '..%3F', '..%23', '..%3b',
+  // trimmed, or with the control characters dropped
+  ' ..', '.. ', '..\t', '\t.', '\u00a0..', '.\u0000.', '\n..\r',
+  // decoded as "%uXXXX" or as overlong UTF-8
+  '%u002e%u002e', '%U002E', '.%u002e', '%u002e%u002e%u0000', '%c0%ae%c0%ae', '%C0%AE', '%e0%80%ae%e0%80%ae', '%f0%80%80%ae', '%25c0%25ae%25c0%25ae',
+];
 
 test.each<[string, boolean]>([
   ...dangerous.filter((v) => v !== '').map((v): [string, boolean] => [v, true]),
@@ -21,13 +29,27 @@ test.each<[string, boolean]>([
   ['a..', false],
   ['%zz', false],
   ['..%2f', false],
+  // "?", "#" and ";" alone refuse nothing
+  ['ana?x@example.com', false],
+  ['a#b', false],
+  ['a;b', false],
+  ['?', false],
+  ['x..?', false],
+  ['?..', false],
+  ['..x;', false],
+  ['. .', false],
+  ['%c0', false],
+  ['%c0%2e', false],
 ])('%j is a dot segment: %s', (value, expected) => {
   expect(isDotSegment(value)).toBe(expected);
 });
 
 // Values that hold a dot segment between slashes once decoded: a server that decodes "%2F"
 // before resolving the path climbs out of the segment with them.
-const climbing = ['../x', 'a/..', './', '..%2Fadmin', '%2e%2e%2f%2e%2e', '..\\x', 'a\\.\\b', '\uFF0E\uFF0E\uFF0Fx'];
+const climbing = [
+  '../x', 'a/..', './', '..%2Fadmin', '%2e%2e%2f%2e%2e', '..\\x', 'a\\.\\b', '\uFF0E\uFF0E\uFF0Fx',
+  'a/..?x', 'a/..;p/b', 'a/ ../b', '..%c0%afx', '%c0%ae%c0%ae%c0%afx', '%u002e%u002e%u002fx', 'a%5c..%00',
+];
 
 test.each<[string, boolean]>([
   ...[...dangerous.filter((v) => v !== ''), ...climbing].map((v): [string, boolean] => [v, true]),
@@ -36,6 +58,9 @@ test.each<[string, boolean]>([
   ['a..b/c.d', false],
   ['ana.ruiz@example.com', false],
   ['SN-01.2', false],
+  ['ana?x#y;z@example.com', false],
+  ['a/b?../c', false],
+  ['a;../b', false],
 ])('%j holds a dot segment: %s', (value, expected) => {
   expect(holdsDotSegment(value)).toBe(expected);
 });
@@ -107,6 +132,20 @@ describe('requests that would name another resource are never sent', () => {
       await call(EMAIL, SERIAL);
       expect([name, server.requests.length]).toEqual([name, 1]);
     }
+  });
+
+  test('values holding "?", "#" and ";" reach the server, percent-encoded', async () => {
+    const email = 'ana?x#y;z@example.com';
+    for (const [name, call] of wrappers) {
+      server.requests.length = 0;
+      await call(email, 'SN;01?#');
+      expect([name, server.requests.length]).toEqual([name, 1]);
+      const [{ url, body }] = server.requests;
+      // One "?" at most, the query's own; no raw "#" or ";"; the e-mail travels whole.
+      expect([name, url.split('?').length <= 2, /[#;]/.test(url)]).toEqual([name, true, false]);
+      expect([name, `${url} ${body}`.includes('ana%3Fx%23y%3Bz@example.com') || body.includes(email)]).toEqual([name, true]);
+    }
+    await expect(remoteSocketTarget('SN;01?#')).resolves.toMatchObject({ url: expect.stringContaining('/SN%3B01%3F%23') });
   });
 
   test.each(cases)('$name with a dangerous $role', async ({ run }) => {

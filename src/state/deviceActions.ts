@@ -19,7 +19,7 @@ import {
 } from './deviceAnswerRules';
 import { deviceConstants as C } from './deviceConstants';
 import { markWritten, readBegins, writtenSince } from './writeMarks';
-import { errorText, type FailureFields, failureFields, settle } from './settle';
+import { errorText, type FailureFields, failureFields, type FailureKindOrRefused, settle } from './settle';
 import type { ErrorCode } from './payloads';
 import {
   dataStoreStep,
@@ -302,7 +302,7 @@ export const deviceActions = {
     readCreator(
       filter === 'heatmap' ? HEATMAP_READ : MODULATOR_READ,
       device,
-      (d) => deviceApi.fetch_GetModulatorData(d.serial ?? '', module, email, filter, dateMin, dateMax, group),
+      (d) => deviceApi.fetch_GetModulatorData(d.serial ?? '', wireModule(d, module), email, filter, dateMin, dateMax, group),
       (answer, d, dispatch, getState) => {
         const data = present(answer, 'data');
         // Without a series there is nothing to store; what was stored stays.
@@ -433,8 +433,9 @@ export const deviceActions = {
       return 0;
     },
 
+  /** Resolves to the failure's kind, or null after a success: a rename with no answer in time may still have landed. */
   updateDevice:
-    (serial: string, email: string, name: string): Task<Promise<void>> =>
+    (serial: string, email: string, name: string): Task<Promise<FailureKindOrRefused | null>> =>
     async (dispatch, getState) => {
       dispatch({ type: C.UPDATE_DEVICE_REQUEST });
       const result = await settle(() => deviceApi.fetch_UpdateDevice(serial, email, name));
@@ -442,11 +443,12 @@ export const deviceActions = {
         const failure = writeFailure(result);
         dispatch({ type: C.UPDATE_DEVICE_FAILURE, ...failure });
         if (failure.failureKind === 'timeout') void recheckName(dispatch, getState, serial, email);
-        return;
+        return failure.failureKind;
       }
       const listed = getState().deviceList.devices.find((d) => d.serial === serial);
       if (listed && getState().device.device?.serial !== serial) listed.setName(name);
       dispatch({ type: C.UPDATE_DEVICE_SUCCESS, name, serial });
+      return null;
     },
 
   resetDevice:

@@ -16,6 +16,9 @@ const KEYS: OwnTextKey[] = [
   'planUnreadable',
   'windowTimesUnreadable',
   'windowWithoutId',
+  'consumptionUnreadable',
+  'renameNoAnswer',
+  'clockUnreadable',
 ];
 const LANGUAGES = Object.keys(catalogueIndex).filter((code) => code !== 'ca');
 const numbersIn = (text: string): string[] => text.match(/\d+/g) ?? [];

@@ -95,17 +95,43 @@ describe('the analytics tab', () => {
     expect(screen.getByTestId('bars')).toBeTruthy();
   });
 
-  test('a failed read shows no bars of the date before', async () => {
+  test.each([
+    ['refused', { status: 500, body: { message: 'down' } }],
+    ['answered without rows', { status: 200, body: { data: { rows: 1 } } }],
+  ])('a read of a new date %s shows no bars and no totals, says so, and the refresh reads it', async (_name, fault) => {
     const { store } = openPage();
     await waitFor(() => views().length === 1, 'the first read');
     await idle(store);
     expect(screen.getByTestId('legend-total-home').props.children).not.toBe('0 kWh');
-    sim.faults.set('cloud:view', { status: 500, body: { message: 'down' } });
+    sim.faults.set('cloud:view', fault, 1);
     fireEvent.press(screen.getByTestId('bar-options'));
     fireEvent.press(screen.getByTestId('arrow-left'));
     await waitFor(() => views().length === 2, 'the failing read');
     await idle(store);
+    expect(screen.queryByTestId('bars')).toBeNull();
+    expect(screen.queryByTestId(/^legend-total-/)).toBeNull();
+    expect(screen.getByTestId('bars-failed')).toHaveTextContent('The consumption for this date could not be read.');
+
+    fireEvent.press(screen.getByTestId('bars-retry'));
+    await waitFor(() => views().length === 3, 'the read again');
+    expect(views()[2].query.dateMin).toBe(views()[1].query.dateMin);
+    await idle(store);
+    expect(screen.queryByTestId('bars-failed')).toBeNull();
+    expect(screen.getByTestId('bars')).toBeTruthy();
+    expect(screen.getByTestId('legend-total-home').props.children).toMatch(/kWh$/);
+  });
+
+  test('a date whose rows came and hold nothing shows zeros', async () => {
+    const { store } = openPage();
+    await idle(store);
+    sim.faults.set('cloud:view', { status: 200, body: { data: [] } }, 1);
+    fireEvent.press(screen.getByTestId('bar-options'));
+    fireEvent.press(screen.getByTestId('arrow-left'));
+    await waitFor(() => views().length === 2, 'the empty read');
+    await idle(store);
+    expect(screen.getByTestId('bars')).toBeTruthy();
     expect(screen.getByTestId('legend-total-home').props.children).toBe('0 kWh');
+    expect(screen.queryByTestId('bars-failed')).toBeNull();
   });
 
   test('the heat map: a month chosen from the picker is read, the series chooser lists every series', async () => {
@@ -144,6 +170,24 @@ describe('the analytics tab', () => {
     );
     expect(screen.getByTestId('legend-total-home').props.children).toBe(total);
     expect(screen.getByTestId('heatmap')).toBeTruthy();
+    // What was drawn stays, and the page says the read again failed.
+    expect(screen.getByTestId('bars-stale')).toHaveTextContent(/could not be read/);
+    expect(screen.getByTestId('heatmap-stale')).toHaveTextContent(/could not be read/);
+  });
+
+  test('a heat map that could not be read shows no cells but says so, and its refresh reads it', async () => {
+    sim.faults.set('cloud:modulatorData', { status: 500, body: { message: 'down' } }, 1);
+    const { store } = openPage();
+    await idle(store);
+    expect(heatmaps()).toHaveLength(1);
+    expect(screen.queryByTestId('heatmap')).toBeNull();
+    expect(screen.queryAllByTestId(/^heat-cell-\d+$/)).toHaveLength(0);
+    expect(screen.getByTestId('heatmap-failed')).toHaveTextContent(/could not be read/);
+    fireEvent.press(screen.getByTestId('heatmap-retry'));
+    await waitFor(() => heatmaps().length === 2, 'the read again');
+    await idle(store);
+    expect(screen.queryByTestId('heatmap-failed')).toBeNull();
+    expect(screen.getAllByTestId(/^heat-cell-\d+$/)).toHaveLength(84);
   });
 
   test('bar presses: the slot tooltip, a second press hides it, 3000 ms end every tooltip; legend flags survive a load', async () => {

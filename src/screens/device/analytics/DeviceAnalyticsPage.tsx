@@ -10,6 +10,7 @@ import { getFormatedLocalDate } from '../../../services/dateHelpers';
 import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { useSignedInEmail } from '../../../state/selectors';
+import { useOwnText } from '../../settings/ownTexts';
 import { Capitalize, Colors, useAppTheme } from '../../../theme';
 import {
   buildConsumptionSeries,
@@ -20,7 +21,6 @@ import {
   initialYLimit,
   legendTotal,
   pressedSlot,
-  slotCount,
   stepDay,
   stepMonth,
   todayOf,
@@ -51,16 +51,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function zeroSeries(series: readonly BarSeries[], period: Period): BarSeries[] {
-  const slots = slotCount(period);
-  return series.map((s) => ({
-    ...s,
-    data: new Array<number>(slots).fill(0),
-    tooltip: s.tooltip === undefined ? undefined : new Array<string>(slots).fill(''),
-    totalEnergy: 0,
-  }));
-}
-
 function seriesTitle(key: string, position: number): string {
   return key === 'home' ? t('home') : `${t('out')} ${position}`;
 }
@@ -73,6 +63,7 @@ function heatTitle(key: string): string {
 /** The charger's consumption by day, month or year as stacked bars, and a month's weekly heat map. */
 export function DeviceAnalyticsPage() {
   const theme = useAppTheme();
+  const own = useOwnText();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const email = useSignedInEmail() ?? '';
@@ -94,11 +85,17 @@ export function DeviceAnalyticsPage() {
   const [series, setSeries] = useState<BarSeries[]>(() => buildConsumptionSeries([], 'day', '', [], PALETTE));
   /** The query whose answer the series show; bars of another date are never drawn under this one. */
   const [seriesOf, setSeriesOf] = useState<Query | null>(null);
+  /** The last query whose read stored nothing: its date shows no bars and no totals, and says so. */
+  const [failedOf, setFailedOf] = useState<Query | null>(null);
   const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
   const [tooltipShown, setTooltipShown] = useState(true);
   const [totalDomain] = useState(() => (typeof limitPower === 'number' ? limitPower : undefined));
   const [heatSeries, setHeatSeries] = useState<HeatSeries[]>(() => buildHeatmapSeries([], totalDomain).slice(0, 1));
   const [heatLoads, setHeatLoads] = useState(0);
+  /** The month the heat map shows (null: the last one); undefined before any answer came. */
+  const [heatOf, setHeatOf] = useState<string | null | undefined>(undefined);
+  /** The month whose read last stored nothing. */
+  const [heatFailedOf, setHeatFailedOf] = useState<string | null | undefined>(undefined);
   const [heatKey, setHeatKey] = useState('total');
   const [heatMonth, setHeatMonth] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -141,7 +138,10 @@ export function DeviceAnalyticsPage() {
           if (mounted.current && after !== before && isObject(after) && after[asked.period] !== undefined) {
             setSeries((previous) => buildConsumptionSeries(after[asked.period], asked.period, asked.date.day, previous, PALETTE));
             setSeriesOf(asked);
+            setFailedOf(null);
             setSelectedSlot(null);
+          } else if (mounted.current) {
+            setFailedOf(asked);
           }
           query = pending.current;
           pending.current = null;
@@ -165,6 +165,7 @@ export function DeviceAnalyticsPage() {
         let asked: { month: string | null } | null = { month: first };
         while (asked !== null && mounted.current) {
           const before = device.modules.modulator?.data?.heatmap;
+          const month = asked.month;
           await dispatch(deviceActions.getModulatorData(device, 'modulator', email, 'heatmap', asked.month, null, 2));
           const after = device.modules.modulator?.data?.heatmap;
           if (mounted.current && after !== before && after !== undefined) {
@@ -172,6 +173,10 @@ export function DeviceAnalyticsPage() {
             setHeatSeries(built);
             setHeatKey((key) => (built.some((s) => s.key === key) ? key : 'total'));
             setHeatLoads((n) => n + 1);
+            setHeatOf(month);
+            setHeatFailedOf(undefined);
+          } else if (mounted.current) {
+            setHeatFailedOf(month);
           }
           asked = heatPending.current;
           heatPending.current = null;
@@ -227,10 +232,17 @@ export function DeviceAnalyticsPage() {
   const flipSeries = (key: string) =>
     setSeries((list) => list.map((s) => (s.key === key ? { ...s, active: !s.active } : s)));
 
-  const matches = seriesOf !== null && seriesOf.period === period && seriesOf.date.day === date.day;
-  const shownSeries = matches ? series : zeroSeries(series, period);
+  const isShown = (query: Query | null) => query !== null && query.period === period && query.date.day === date.day;
+  // Bars and totals only for the shown date's own answer: never another date's, never zeros for none.
+  const matches = isShown(seriesOf);
+  const readFailed = !matches && isShown(failedOf);
+  // A read again of the shown date that failed keeps the bars and says so.
+  const rereadFailed = matches && isShown(failedOf);
   const loadingBars = gettingView || gettingData;
   const chosenHeat = heatSeries.find((s) => s.key === heatKey) ?? heatSeries[0];
+  // Cells only for the chosen month's own answer, as with the bars.
+  const heatShown = heatOf !== undefined && heatOf === heatMonth;
+  const heatFailed = heatFailedOf !== undefined && heatFailedOf === heatMonth;
   const today = getFormatedLocalDate();
 
   const dateChooser =
@@ -319,7 +331,7 @@ export function DeviceAnalyticsPage() {
                 )}
                 <View style={styles.legend} testID="legend">
                   <MaterialIcons color={theme.colors.primary} name="bolt" size={20} />
-                  {shownSeries.map((s, position) => (
+                  {series.map((s, position) => (
                     <Pressable
                       accessibilityRole="button"
                       accessibilityState={{ selected: s.active }}
@@ -334,26 +346,53 @@ export function DeviceAnalyticsPage() {
                           {seriesTitle(s.key, position)}
                         </Text>
                       </View>
-                      <Text style={{ color: theme.colors.black }} testID={`legend-total-${s.key}`}>
-                        {legendTotal(s.totalEnergy)}
-                      </Text>
+                      {matches ? (
+                        <Text style={{ color: theme.colors.black }} testID={`legend-total-${s.key}`}>
+                          {legendTotal(s.totalEnergy)}
+                        </Text>
+                      ) : null}
                     </Pressable>
                   ))}
                 </View>
               </View>
               {loadingBars ? (
                 <ActivityIndicator color={Colors.primary} style={styles.chartLoading} testID="bars-loading" />
+              ) : !matches ? (
+                <View accessibilityRole={readFailed ? 'alert' : undefined} style={styles.chartLoading} testID="bars-none">
+                  {readFailed ? (
+                    <>
+                      <Text style={[styles.failed, { color: theme.colors.black }]} testID="bars-failed">
+                        {own('consumptionUnreadable')}
+                      </Text>
+                      <Button
+                        icon="refresh"
+                        onPress={() => void queryConsumption({ period, date })}
+                        testID="bars-retry"
+                        textColor={theme.colors.primary}
+                      >
+                        {t('update')}
+                      </Button>
+                    </>
+                  ) : null}
+                </View>
               ) : (
-                <StackedBars
-                  onSlotPress={pressSlot}
-                  onTooltipPress={() => setTooltipShown(false)}
-                  period={period}
-                  selectedSlot={selectedSlot}
-                  series={shownSeries}
-                  tooltipShown={tooltipShown}
-                  yLabel={t('consume_W')}
-                  yLimit={yLimit}
-                />
+                <>
+                  {rereadFailed ? (
+                    <Text accessibilityRole="alert" style={[styles.failedText, { color: theme.colors.black }]} testID="bars-stale">
+                      {own('consumptionUnreadable')}
+                    </Text>
+                  ) : null}
+                  <StackedBars
+                    onSlotPress={pressSlot}
+                    onTooltipPress={() => setTooltipShown(false)}
+                    period={period}
+                    selectedSlot={selectedSlot}
+                    series={series}
+                    tooltipShown={tooltipShown}
+                    yLabel={t('consume_W')}
+                    yLimit={yLimit}
+                  />
+                </>
               )}
               {loadingBars ? null : (
                 <View style={styles.arrows}>
@@ -412,16 +451,37 @@ export function DeviceAnalyticsPage() {
               <View style={styles.heatBody}>
                 {gettingHeatmap ? (
                   <ActivityIndicator color={Colors.primary} testID="heatmap-loading" />
+                ) : !heatShown ? (
+                  heatFailed ? (
+                    <View accessibilityRole="alert" style={styles.heatFailed} testID="heatmap-failed">
+                      <Text style={[styles.failedText, { color: theme.colors.black }]}>{own('consumptionUnreadable')}</Text>
+                      <Button
+                        icon="refresh"
+                        onPress={() => void queryHeatmap(heatMonth)}
+                        testID="heatmap-retry"
+                        textColor={theme.colors.primary}
+                      >
+                        {t('update')}
+                      </Button>
+                    </View>
+                  ) : null
                 ) : (
-                  <HeatMap
-                    blocksSize={20}
-                    blocksStyle={styles.heatBlock}
-                    colors={chosenHeat.colors}
-                    key={`${heatLoads}-${chosenHeat.key}`}
-                    maximumValue={chosenHeat.domain}
-                    numberOfLines={7}
-                    values={chosenHeat.data}
-                  />
+                  <>
+                    {heatFailed ? (
+                      <Text accessibilityRole="alert" style={[styles.failedText, { color: theme.colors.black }]} testID="heatmap-stale">
+                        {own('consumptionUnreadable')}
+                      </Text>
+                    ) : null}
+                    <HeatMap
+                      blocksSize={20}
+                      blocksStyle={styles.heatBlock}
+                      colors={chosenHeat.colors}
+                      key={`${heatLoads}-${chosenHeat.key}`}
+                      maximumValue={chosenHeat.domain}
+                      numberOfLines={7}
+                      values={chosenHeat.data}
+                    />
+                  </>
                 )}
               </View>
             </View>
@@ -476,6 +536,9 @@ const styles = StyleSheet.create({
   legendTitle: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 4 },
   chartLoading: { height: 330 },
+  failed: { textAlign: 'center', marginTop: 120, marginHorizontal: 16 },
+  failedText: { textAlign: 'center', marginHorizontal: 16 },
+  heatFailed: { alignItems: 'center' },
   arrows: { flexDirection: 'row', justifyContent: 'space-between' },
   heatBody: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   heatBlock: { margin: 1 },

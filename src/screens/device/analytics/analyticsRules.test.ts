@@ -161,6 +161,22 @@ describe('bar slots across the clock changes (Europe/Madrid)', () => {
     expect(yTop(series, undefined)).toBe(5000);
     expect(yTop(buildConsumptionSeries([], 'day', '', [], PALETTE), undefined)).toBe(1000);
   });
+
+  // Each figure is a finite number; their sums are not.
+  test.each([
+    ['two slots of 1e308', [{ day: 1, homeEnergy: 1e308 }, { day: 2, homeEnergy: 1e308 }], ['']],
+    ['home and a connector of 1e308 in one slot', [{ day: 3, homeEnergy: 1e308, elements: [{ name: 'a', active: 1e308 }] }], ['', '']],
+    ['figures as texts', [{ day: 4, homeEnergy: '1.5e308', elements: [{ name: 'a', active: '1.5e308' }] }], ['', '']],
+  ])('energies past the number range: %s give no figure and a drawable scale', (_name, rows, totals) => {
+    const series = buildConsumptionSeries(rows, 'month', '', [], PALETTE);
+    const top = yTop(series, undefined);
+    const texts = [...series.map((s) => legendTotal(s.totalEnergy)), ...(series[0].tooltip ?? []), yTickText(top)];
+    for (const text of texts) expect(text).not.toMatch(/NaN|Infinity|e\+/);
+    expect(series.map((s) => legendTotal(s.totalEnergy))).toEqual(totals);
+    const drawn = [top, ...series[0].data.flatMap((_, slot) => stackOf(series, slot).flatMap((b) => [b.from, b.to]))];
+    expect(drawn.every(Number.isFinite)).toBe(true);
+    expect(top).toBeGreaterThan(0);
+  });
 });
 
 describe('dates of the analytics tab', () => {

@@ -109,8 +109,23 @@ export function energyOf(value: unknown): number {
   return 0;
 }
 
-/** Whole Wh as kWh in the shortest form with a decimal comma: 1234.7 gives "1,234", 1200 gives "1,2". */
+/** Whether a figure in Wh can be written exactly: the texts below work on whole numbers. */
+function countable(wh: number): boolean {
+  return Number.isFinite(wh) && Math.abs(wh) <= Number.MAX_SAFE_INTEGER;
+}
+
+/** " 1,2 kWh" after a tooltip label, or nothing for a figure that can't be written. */
+function kWhAfter(wh: number): string {
+  const text = kWhComma(wh);
+  return text === '' ? '' : ` ${text} kWh`;
+}
+
+/**
+ * Whole Wh as kWh in the shortest form with a decimal comma: 1234.7 gives "1,234", 1200 gives "1,2".
+ * A figure past what whole numbers hold exactly has no figure: "".
+ */
 export function kWhComma(wh: number): string {
+  if (!countable(wh)) return '';
   const whole = Math.floor(wh);
   const sign = whole < 0 ? '-' : '';
   const abs = Math.abs(whole);
@@ -118,16 +133,18 @@ export function kWhComma(wh: number): string {
   return `${sign}${Math.floor(abs / 1000)}${fraction === '' ? '' : `,${fraction}`}`;
 }
 
-/** A legend total: kWh to one decimal, half up: 12345 Wh reads "12.3 kWh". */
+/** A legend total: kWh to one decimal, half up: 12345 Wh reads "12.3 kWh"; a sum past the number range reads "". */
 export function legendTotal(wh: number): string {
+  if (!countable(wh)) return '';
   const tenths = Math.floor(wh / 100 + 0.5);
   const sign = tenths < 0 ? '-' : '';
   const abs = Math.abs(tenths);
   return `${sign}${Math.floor(abs / 10)}${abs % 10 === 0 ? '' : `.${abs % 10}`} kWh`;
 }
 
-/** A y tick: 1000 and more in thousands with "k", half up; smaller values as they are. */
+/** A y tick: 1000 and more in thousands with "k", half up; smaller values as they are; none past exact whole numbers. */
 export function yTickText(value: number): string {
+  if (!countable(value)) return '';
   return value >= 1000 ? `${Math.floor(value / 1000 + 0.5)}k` : String(value);
 }
 
@@ -218,7 +235,7 @@ export function buildConsumptionSeries(
     home.data[slot] = homeEnergy;
     home.totalEnergy += homeEnergy;
     let headline = homeEnergy;
-    let body = `Vivienda: ${kWhComma(homeEnergy)} kWh`;
+    let body = `Vivienda:${kWhAfter(homeEnergy)}`;
     const entries = Array.isArray(record.elements) ? record.elements : [];
     entries.forEach((entry, i) => {
       if (!isObject(entry) || typeof entry.name !== 'string' || entry.name === 'home') return;
@@ -232,9 +249,10 @@ export function buildConsumptionSeries(
       own.data[slot] = active;
       own.totalEnergy += active;
       headline += active;
-      body += `\n${Capitalize(entry.name)}: ${kWhComma(active)} kWh`;
+      body += `\n${Capitalize(entry.name)}:${kWhAfter(active)}`;
     });
-    home.tooltip![slot] = `${slotTitle(period, slot)} - ${kWhComma(headline)} kWh\n${body}`;
+    const sum = kWhAfter(headline);
+    home.tooltip![slot] = `${slotTitle(period, slot)}${sum === '' ? '' : ` -${sum}`}\n${body}`;
   }
   return series;
 }
@@ -244,7 +262,8 @@ export function stackOf(series: readonly BarSeries[], slot: number): { key: stri
   let base = 0;
   return series.map((s) => {
     const value = s.active ? Math.max(0, s.data[slot] ?? 0) : 0;
-    const bar = { key: s.key, from: base, to: base + value };
+    // Kept in the number range, so a stack of huge figures never draws at NaN.
+    const bar = { key: s.key, from: base, to: Math.min(base + value, Number.MAX_VALUE) };
     base += value;
     return bar;
   });
@@ -260,8 +279,11 @@ export function yTop(series: readonly BarSeries[], yLimit: number | undefined): 
     tallest = Math.max(tallest, stack[stack.length - 1]?.to ?? 0);
   }
   if (tallest <= 0) return 1000;
+  // A stack past the number range still gets a scale that can be drawn.
+  tallest = Math.min(tallest, Number.MAX_VALUE);
   const step = 10 ** Math.floor(Math.log10(tallest));
-  return Math.ceil(tallest / step) * step;
+  const top = Math.ceil(tallest / step) * step;
+  return Number.isFinite(top) ? top : tallest;
 }
 
 /** A press on a bar slot: the same slot again clears the highlight; any other moves it there. */

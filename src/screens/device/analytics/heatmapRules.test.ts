@@ -44,6 +44,10 @@ describe('heat-map cell colours', () => {
     [0, '0 kWh'],
     [1200, '1.2 kWh'],
     [999, '0.999 kWh'],
+    [Number.NaN, '- kWh'],
+    [Infinity, '- kWh'],
+    [1e308, '- kWh'],
+    [-1e20, '- kWh'],
   ])('tooltip of %p reads %p', (value, text) => {
     expect(heatTooltip(value)).toBe(text);
   });

@@ -46,9 +46,12 @@ export function cellColor(
   return color;
 }
 
-/** The tooltip: whole Wh as kWh with a decimal point, shortest form: 1234.7 reads "1.234 kWh". */
+/**
+ * The tooltip: whole Wh as kWh with a decimal point, shortest form: 1234.7 reads "1.234 kWh".
+ * No figure for what is no number or past what whole numbers hold exactly.
+ */
 export function heatTooltip(value: number): string {
-  if (!Number.isFinite(value)) return '- kWh';
+  if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) return '- kWh';
   const whole = Math.floor(value);
   const sign = whole < 0 ? '-' : '';
   const abs = Math.abs(whole);

@@ -35,6 +35,8 @@ const FIXTURE = [
   { element: 'OUT2', start_datetime: at(2024, 1, 4, 9, 0), duration: 40, active: 8, user: 'cr\rhere' },
   // no charge: parsed from an unreadable line
   { element: '', start_datetime: 0, duration: 0, active: '', user: '' },
+  // no charge: a start past the last date there is
+  { element: 'OUT1', start_datetime: 1e16, duration: 10, active: 5, user: 'later' },
 ];
 
 const BODY =

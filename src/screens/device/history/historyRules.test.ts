@@ -121,12 +121,14 @@ describe('shown list and connector filter', () => {
     expect(ids(shownRecords(records, filter))).toEqual(expected);
   });
 
-  test('rows that are no charge are left out: no record, no readable start, a start at the epoch', () => {
+  test('rows that are no charge are left out: no record, no readable start, a start at the epoch or past the last date', () => {
     const stored = [
       null,
       'text',
       [1, 2],
       { element: 'A', start_datetime: 0, charge_id: 'epoch' },
+      { element: 'A', start_datetime: 1e16, charge_id: 'past-dates' },
+      { element: 'A', start_datetime: '8640000000000001', charge_id: 'past-dates-text' },
       { element: 'A', start_datetime: 'soon', charge_id: 'word' },
       { element: 'A', charge_id: 'none' },
       { element: 'A', start_datetime: String(at(6)), charge_id: 'text-start' },

@@ -40,13 +40,17 @@ function textOf(value: unknown): string {
   return '';
 }
 
+/** The last moment a date can stand for (ms): later ones are "Invalid Date". */
+const LAST_DATE_MS = 8.64e15;
+
 /**
  * The start of a charge in ms, or none. A start at or before the epoch is what an unreadable
- * line parses to: it is no charge, and listing it would show 1 January 1970.
+ * line parses to: it is no charge, and listing it would show 1 January 1970. A start past the
+ * last date there is has no day to list it under.
  */
 export function startOf(record: HistoryRecord): number | undefined {
   const start = numberOf(record.start_datetime);
-  return start !== undefined && start > 0 ? start : undefined;
+  return start !== undefined && start > 0 && start <= LAST_DATE_MS ? start : undefined;
 }
 
 /** The records that can be listed: records with a readable start; the others are left out. */

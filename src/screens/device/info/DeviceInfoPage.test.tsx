@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SERIALS, type SimHandle } from '../../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../../test/quietAct';
+import { waitFor } from '../../../../test/realTime';
+import { requestTimeouts, REST_TIMEOUT_MS } from '../../../services/fetchWithTimeout';
 import { chargerOf, freshCase, recordsStore, renderPage, startRecordsStandIn } from '../recordsTestKit.testutil';
 import { DeviceInfoPage } from './DeviceInfoPage';
 
@@ -58,6 +60,27 @@ describe('the device information page', () => {
     expect(await screen.findByText('Failed to change device settings')).toBeTruthy();
     expect(screen.getByTestId('info-value-name').props.children).toBe(before);
     expect(screen.queryByTestId('info-name-input')).toBeNull();
+  });
+
+  test('a rename whose answer comes too late says that no answer came, and the name read back shows', async () => {
+    requestTimeouts.restMs = 200;
+    try {
+      const device = chargerOf(sim, SERIALS.evse1);
+      renderPage(recordsStore(sim, device), DeviceInfoPage);
+      sim.faults.set('cloud:renameDevice', { lateAnswerMs: 600 }, 1);
+      fireEvent.press(screen.getByTestId('info-rename'));
+      fireEvent.changeText(await screen.findByTestId('info-name-input'), 'Other');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('info-save'));
+      });
+      expect(await screen.findByText('No answer came in time; the name may have changed all the same.')).toBeTruthy();
+      expect(screen.queryByText('Failed to change device settings')).toBeNull();
+      await waitFor(() => device.name === 'Other', 'the name read back');
+      await act(async () => undefined);
+      expect(screen.getByTestId('info-value-name').props.children).toBe('Other');
+    } finally {
+      requestTimeouts.restMs = REST_TIMEOUT_MS;
+    }
   });
 
   test('local: no header, no name row, the other fourteen rows from the charger record', async () => {

@@ -11,6 +11,7 @@ import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { useChargerTarget } from '../../../state/selectors';
 import { useAppTheme } from '../../../theme';
+import { useOwnText } from '../../settings/ownTexts';
 import { canSave, infoSections, type InfoRow, type RowTitle } from './infoRules';
 
 export const RENAME_SNACKBAR_MS = 4000;
@@ -27,6 +28,7 @@ export interface DeviceInfoPageProps {
 /** What the app knows of the open charger; in cloud mode its name can be changed here. */
 export function DeviceInfoPage({ navigation }: DeviceInfoPageProps) {
   const theme = useAppTheme();
+  const own = useOwnText();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { localConn, device, email } = useChargerTarget();
@@ -56,11 +58,13 @@ export function DeviceInfoPage({ navigation }: DeviceInfoPageProps) {
   };
 
   const save = async () => {
-    await dispatch(deviceActions.updateDevice(device?.serial ?? '', email, edited));
+    const failed = await dispatch(deviceActions.updateDevice(device?.serial ?? '', email, edited));
     if (!mounted.current) return;
-    // The outcome shows even when the dialog was closed meanwhile.
+    // The outcome shows even when the dialog was closed meanwhile. A rename with no answer in
+    // time is no refusal: the name read back afterwards shows what the cloud holds.
     setDialogOpen(false);
-    setSnackbar(store.getState().device.updatingDeviceError ? t('errorUpdate') : t('succesUpdate'));
+    if (failed === 'timeout') setSnackbar(own('renameNoAnswer'));
+    else setSnackbar(failed !== null || store.getState().device.updatingDeviceError ? t('errorUpdate') : t('succesUpdate'));
   };
 
   const rowOf = (row: InfoRow) => {

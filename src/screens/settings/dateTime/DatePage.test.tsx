@@ -88,6 +88,22 @@ describe('date page', () => {
     expect(Math.abs((date.body as { localtime: number }).localtime - realNow() / 1000)).toBeLessThan(3);
   });
 
+  test.each([
+    ['past year 9999', 1e13],
+    ['a text', '1800000000'],
+  ])('local: a clock read as %s is said to be unreadable and nothing is run on from it', async (_name, localtime) => {
+    sim.faults.set('local:localtime', { status: 200, body: { localtime } }, 1);
+    await open({ serial: SERIALS.arq3, local: true });
+    await flushUntil(() => screen.queryByText("The charger's clock could not be read; the date shown is the phone's.") !== null);
+    const shown = screen.UNSAFE_root.findAll((node) => node.props.value instanceof Date).map((node) => node.props.value as Date);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const value of shown) expect(Math.abs(value.getTime() - Date.now())).toBeLessThan(60_000);
+    await pressSave();
+    const [date] = writesOf(sim);
+    expect(date.path).toBe('/device/localtime');
+    expect(Math.abs((date.body as { localtime: number }).localtime - Date.now() / 1000)).toBeLessThan(3);
+  });
+
   test('cloud: Save writes the zone only; without a clock record no zone the user did not choose', async () => {
     await open({ serial: SERIALS.bival1 });
     expect(screen.queryByTestId('date-day')).toBeNull();

@@ -18,6 +18,7 @@ import { useOwnText } from '../ownTexts';
 import {
   automaticZoneBody,
   type ClockReading,
+  clockUnreadable,
   dateToWrite,
   dayText,
   localtimeOf,
@@ -85,6 +86,8 @@ export function DatePage({ navigation }: SettingsPageProps) {
     fillFrom: ['date', 'astcal'],
     toForm: (name, device, current) => {
       if (name === 'date') {
+        // Nothing is run on from a clock that can't be read.
+        if (clockUnreadable(device.modules.date?.cfg)) return { ...current, reading: null };
         const localtime = localtimeOf(device.modules.date?.cfg);
         if (localtime === undefined) return null;
         // The clock runs on from when it was stored, which may be long before this page opened.
@@ -138,7 +141,9 @@ export function DatePage({ navigation }: SettingsPageProps) {
   const shown = values.picked ?? (values.reading ? values.reading.localtime * 1000 : openedAt);
   // A clock record without a zone fills nothing, yet it shows the zone chooser: redraw for it.
   useDeviceModule('astcal');
+  useDeviceModule('date');
   const device = form.device;
+  const unreadableClock = localConn && device !== null && clockUnreadable(device.modules.date?.cfg);
   const showZone = device !== null && hasClock(device);
 
   // iOS shows both pickers on the page all the time; each answer becomes the date value.
@@ -248,6 +253,7 @@ export function DatePage({ navigation }: SettingsPageProps) {
           {localConn ? (
             <>
               <Text style={[styles.text, { color: theme.colors.black }]}>{t('date_subtext')}</Text>
+              <FieldErrorLine text={own('clockUnreadable')} visible={unreadableClock} />
               {dateControls}
             </>
           ) : (

@@ -1,5 +1,6 @@
 import {
   automaticZoneBody,
+  clockUnreadable,
   dateToWrite,
   dayText,
   localtimeOf,
@@ -63,13 +64,20 @@ describe('the date Save writes', () => {
   });
 
   test.each([
-    [{ localtime: 1_800_000_000 }, 1_800_000_000],
-    [{ localtime: 0 }, undefined],
-    [{ localtime: '1800000000' }, undefined],
-    [{}, undefined],
-    [undefined, undefined],
-  ])('a usable localtime of %p: %p', (cfg, value) => {
+    [{ localtime: 1_800_000_000 }, 1_800_000_000, false],
+    [{ localtime: 253_402_214_399 }, 253_402_214_399, false],
+    [{ localtime: 0 }, undefined, false],
+    [{}, undefined, false],
+    [undefined, undefined, false],
+    [{ localtime: '1800000000' }, undefined, true],
+    [{ localtime: 1e13 }, undefined, true],
+    [{ localtime: 253_402_214_400 }, undefined, true],
+    [{ localtime: -5 }, undefined, true],
+    [{ localtime: null }, undefined, true],
+  ])('a localtime of %p: usable %p, unreadable %p', (cfg, value, unreadable) => {
     expect(localtimeOf(cfg)).toBe(value);
+    expect(clockUnreadable(cfg)).toBe(unreadable);
+    if (value !== undefined) expect(dayText(value * 1000)).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
   });
 });
 

@@ -43,10 +43,27 @@ export interface ClockReading {
   readAt: number;
 }
 
-/** A stored `localtime` the page can use: a number other than 0. */
+/** 31 December 9999, 00:00 UTC: from here on a day text could reach year 10000 in some zone. */
+const END_OF_DATES_S = 253_402_214_400;
+
+function isClockMoment(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value < END_OF_DATES_S;
+}
+
+/** A stored `localtime` the page can use: a moment after 1970 with a four-digit year. */
 export function localtimeOf(cfg: unknown): number | undefined {
   const value = isRecord(cfg) ? cfg.localtime : undefined;
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : undefined;
+  return isClockMoment(value) ? value : undefined;
+}
+
+/**
+ * A `localtime` was reported that is no moment (text, past year 9999, before 1970): the page
+ * says so and runs nothing on from it. 0 is a charger whose clock was never set.
+ */
+export function clockUnreadable(cfg: unknown): boolean {
+  if (!isRecord(cfg) || !('localtime' in cfg)) return false;
+  const value = cfg.localtime;
+  return value !== 0 && !isClockMoment(value);
 }
 
 /**
