@@ -63,7 +63,7 @@ test('local mode: a card from the reader, a zone chosen by hand, a new OCPP serv
   await app.page.getByTestId('date-zone').getByText('Oslo, Norway').waitFor();
   await saveAndWait(app);
   assert.deepEqual(charger.modules.astcal.clock, {
-    cfg: { geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 16 } },
+    cfg: { geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3', timezoneCode: 16 } },
   });
   await closePage(app);
   await app.page.getByTestId('settings-entry-Date').click();

@@ -58,7 +58,7 @@ describe('date page', () => {
     expect(date.path).toBe('/device/localtime');
     const expected = (realNow() - 3_600_000 + 600_000) / 1000;
     expect(Math.abs((date.body as { localtime: number }).localtime - expected)).toBeLessThan(3);
-    expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 16 } });
+    expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3', timezoneCode: 16 } });
     charger.clockOffsetMs = 0;
   });
 
@@ -66,7 +66,7 @@ describe('date page', () => {
     await open({ serial: SERIALS.bival1 });
     expect(screen.queryByTestId('date-day')).toBeNull();
     await pressSave();
-    expect(writesOf(sim).map((r) => r.body)).toEqual([{ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 1 } }]);
+    expect(writesOf(sim).map((r) => r.body)).toEqual([{ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3', timezoneCode: 1 } }]);
   });
 
   test('a clock record without a zone shows the chooser on its default row', async () => {
@@ -108,7 +108,7 @@ describe('date page', () => {
     await expect(AsyncStorage.getItem('automaticDate')).resolves.toBe('true');
     const [date, zone] = writesOf(sim);
     expect(Math.abs((date.body as { localtime: number }).localtime - Date.now() / 1000)).toBeLessThan(3);
-    expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0' } });
+    expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3' } });
     expect(screen.queryByTestId('settings-save')).toBeNull();
     sim.requests.length = 0;
     await act(async () => {
