@@ -153,7 +153,7 @@ test('local mode: Wi-Fi network chosen from a list of odd names, the access poin
   assert.equal(charger.secrets.staPasswd, 'café-secret');
   // 33 bytes are one too many for an SSID.
   await app.page.getByTestId('wifi-ssid').fill(`${'x'.repeat(31)}é`);
-  await app.page.getByText('The network name can take at most 32 bytes.').waitFor();
+  await app.page.getByText('The network name can be at most 32 bytes long.').waitFor();
   assert.equal(await disabled(app, 'settings-save'), true);
   await closePage(app);
 

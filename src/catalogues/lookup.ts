@@ -32,7 +32,7 @@ const uncataloguedTexts: Readonly<Record<string, Readonly<Record<string, string>
     cs: 'Vybráno',
     nl: 'Geselecteerd',
     sk: 'Vybraté',
-    ru: 'Выбрано',
+    ru: 'Выбран',
   },
 };
 
