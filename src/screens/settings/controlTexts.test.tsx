@@ -9,6 +9,7 @@ import { themeForMode } from '../../theme';
 import { TouchRfidPage } from './cards/TouchRfidPage';
 import { TimeField } from './scheduler/TimeField';
 import { flushUntil, openChargerStore, renderSettingsPage, renderWithStore, SERIALS, startSettingsStandIn } from './settingsTestKit.testutil';
+import { ConnectivityPage } from './network/NetworkPages';
 import { SolarPage } from './solar/SolarPage';
 
 let sim: SimHandle;
@@ -70,6 +71,18 @@ describe('the solar page', () => {
         [expect.stringContaining('HCL250'), false],
       ]),
     );
+  });
+});
+
+describe('the Wi-Fi page on a phone', () => {
+  test('the list of networks stands beside the SSID field', async () => {
+    const { store } = await openChargerStore(sim, { serial: SERIALS.arq3 });
+    renderWithStore(<ConnectivityPage navigation={{ goBack: () => undefined }} />, store);
+    await flushUntil(() => screen.queryByTestId('wifi-networks') !== null);
+    const row = screen.getByTestId('wifi-ssid-row');
+    expect(row).toHaveStyle({ flexDirection: 'row' });
+    expect(row).toContainElement(screen.getByTestId('wifi-ssid'));
+    expect(row).toContainElement(screen.getByTestId('wifi-networks'));
   });
 });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SimHandle } from '../../../../sim';
+import { answerSheets } from '../choice/actionSheet.testutil';
 import {
   flushUntil,
   openChargerStore,
@@ -47,8 +48,8 @@ describe('date page', () => {
     charger.clockOffsetMs = -3_600_000;
     await open({ serial: SERIALS.arq3, local: true });
     expect(screen.getByTestId('date-zone')).toHaveTextContent(/Madrid, Spain/);
+    answerSheets('Oslo, Norway');
     fireEvent.press(screen.getByTestId('date-zone'));
-    fireEvent.press(screen.getByText('Oslo, Norway'));
     expect(screen.getByTestId('date-zone')).toHaveTextContent(/Oslo, Norway/);
     // Ten minutes pass between the read and the Save.
     const realNow = Date.now.bind(Date);
