@@ -66,7 +66,7 @@ test('cloud mode: checkboxes, tabs and button groups say their state; icons are 
   app.assertClean();
 });
 
-test('local mode: the card rows delete buttons are live and say which cards are marked', async (t) => {
+test('local mode: card delete buttons are live and say which cards are marked; the zone list says which zone is chosen', async (t) => {
   const app = await startApp({ chargerReachable: true });
   t.after(() => app.close());
   await app.open();
@@ -89,5 +89,17 @@ test('local mode: the card rows delete buttons are live and say which cards are 
   assert.equal(await aria(app, 'card-delete-0', 'aria-pressed'), 'false');
   await app.page.getByTestId('card-delete-1').click();
   assert.equal(await aria(app, 'card-delete-1', 'aria-pressed'), 'false');
+  await closePage(app);
+
+  // The zone list: whether it is open, and which zone is the chosen one.
+  await app.page.getByTestId('settings-entry-Date').click();
+  await app.page.getByTestId('date-zone').waitFor({ state: 'visible' });
+  assert.equal(await aria(app, 'date-zone', 'aria-expanded'), 'false');
+  await app.page.getByTestId('date-zone').click();
+  assert.equal(await aria(app, 'date-zone', 'aria-expanded'), 'true');
+  assert.equal(await aria(app, 'date-zone-list', 'role'), 'listbox');
+  const chosen = app.page.getByRole('option', { selected: true });
+  assert.deepEqual(await chosen.allInnerTexts(), ['Madrid, Spain']);
+  assert.equal(await app.page.getByRole('option', { selected: false }).count(), 49);
   app.assertClean();
 });

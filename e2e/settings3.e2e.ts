@@ -135,7 +135,7 @@ test('local mode: Wi-Fi network chosen from a list of odd names, the access poin
   // Wi-Fi client: the list shows every name as text, blanks and repeats left out.
   await openSettingsPage(app, 'Connectivity');
   await app.page.getByTestId('wifi-networks').click();
-  const listed = await app.page.getByTestId('wifi-networks-list').locator('[role="menuitem"]').allInnerTexts();
+  const listed = await app.page.getByTestId('wifi-networks-list').locator('[role="option"]').allInnerTexts();
   assert.deepEqual(listed, ['Say "hi" <b>', 'Café ☕ 📶', 'x'.repeat(32), 'HomeNet']);
   // Emptying the password of the network the charger is on sends nothing.
   await app.page.getByTestId('wifi-networks-option-0').click();
