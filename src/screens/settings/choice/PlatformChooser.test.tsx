@@ -39,10 +39,12 @@ describe('on iOS: a button that opens an action sheet', () => {
   test.each([
     ['a name chooses its row', 'Oslo, Norway', [16]],
     ['cancel changes nothing', undefined, []],
-  ] as const)('%s', (_name, answer, chosen) => {
+  ] as const)('%s', async (_name, answer, chosen) => {
     const onChoose = jest.fn();
     const sheets = answerSheets(answer);
     renderChooser(onChoose);
+    // The arrow icon's font loads after the first draw.
+    await act(() => Promise.resolve());
     expect(screen.getByTestId('zone')).toHaveTextContent(/Madrid, Spain/);
     fireEvent.press(screen.getByTestId('zone'));
     expect(sheets.shown).toEqual([
