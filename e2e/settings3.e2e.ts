@@ -63,7 +63,7 @@ test('local mode: a card from the reader, a zone chosen by hand, a new OCPP serv
   await app.page.getByTestId('date-zone').getByText('Oslo, Norway').waitFor();
   await saveAndWait(app);
   assert.deepEqual(charger.modules.astcal.clock, {
-    cfg: { geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 16 } },
+    cfg: { geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3', timezoneCode: 16 } },
   });
   await closePage(app);
   await app.page.getByTestId('settings-entry-Date').click();
@@ -135,7 +135,7 @@ test('local mode: Wi-Fi network chosen from a list of odd names, the access poin
   // Wi-Fi client: the list shows every name as text, blanks and repeats left out.
   await openSettingsPage(app, 'Connectivity');
   await app.page.getByTestId('wifi-networks').click();
-  const listed = await app.page.getByTestId('wifi-networks-list').locator('[role="menuitem"]').allInnerTexts();
+  const listed = await app.page.getByTestId('wifi-networks-list').locator('[role="option"]').allInnerTexts();
   assert.deepEqual(listed, ['Say "hi" <b>', 'Café ☕ 📶', 'x'.repeat(32), 'HomeNet']);
   // Emptying the password of the network the charger is on sends nothing.
   await app.page.getByTestId('wifi-networks-option-0').click();
@@ -153,7 +153,7 @@ test('local mode: Wi-Fi network chosen from a list of odd names, the access poin
   assert.equal(charger.secrets.staPasswd, 'café-secret');
   // 33 bytes are one too many for an SSID.
   await app.page.getByTestId('wifi-ssid').fill(`${'x'.repeat(31)}é`);
-  await app.page.getByText('The network name can take at most 32 bytes.').waitFor();
+  await app.page.getByText('The network name can be at most 32 bytes long.').waitFor();
   assert.equal(await disabled(app, 'settings-save'), true);
   await closePage(app);
 

@@ -98,6 +98,8 @@ describe('lookupText bound to the i18n slice', () => {
     ['ca-ES', 'Seleccionado'],
     ['en-US', 'Selected'],
     ['de-DE', 'Ausgewählt'],
+    // Agrees with the other connector states, "Подключен" and "Свободен".
+    ['ru-RU', 'Выбран'],
     ['xx', 'Selected'],
   ])('the connector state "selected", held by no catalogue, reads under %s: %s', (tag, text) => {
     bindSlice({ translations: catalogueIndex, locale: chooseLocale(tag) });

@@ -16,10 +16,11 @@ export interface LookupStore {
 const PATH_PREFIX = 'strings.';
 
 /**
- * Texts that a screen looks up but no catalogue holds: the badge of connector state 33.
- * Keyed by table code; a language missing here shows the English text.
+ * Texts that a screen looks up but no catalogue holds: the badge of connector state 33, and what
+ * a screen reader says for a header's back arrow. Keyed by table code; a language missing here
+ * shows the English text.
  */
-const uncataloguedTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+const uncataloguedTexts = {
   selected: {
     es: 'Seleccionado',
     en: 'Selected',
@@ -32,9 +33,26 @@ const uncataloguedTexts: Readonly<Record<string, Readonly<Record<string, string>
     cs: 'Vybráno',
     nl: 'Geselecteerd',
     sk: 'Vybraté',
-    ru: 'Выбрано',
+    ru: 'Выбран',
   },
-};
+  back: {
+    es: 'Atrás',
+    en: 'Back',
+    da: 'Tilbage',
+    de: 'Zurück',
+    el: 'Πίσω',
+    fr: 'Retour',
+    it: 'Indietro',
+    ca: 'Atrás',
+    cs: 'Zpět',
+    nl: 'Terug',
+    sk: 'Späť',
+    ru: 'Назад',
+  },
+} as const satisfies Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/** A key of the catalogues, or of the few texts they lack. */
+export type LookupKey = TextKey | keyof typeof uncataloguedTexts;
 
 function own(record: Readonly<Record<string, unknown>> | undefined, key: string): string | undefined {
   if (record === undefined || !Object.prototype.hasOwnProperty.call(record, key)) return undefined;
@@ -56,7 +74,8 @@ export function lookupIn(table: CatalogueTable | undefined, locale: string | und
   const language = localeLanguage(locale);
   const active = own(catalogueOf(source, language)?.strings, key);
   if (active !== undefined) return active;
-  const extra = Object.prototype.hasOwnProperty.call(uncataloguedTexts, key) ? uncataloguedTexts[key] : undefined;
+  const extras: Readonly<Record<string, Readonly<Record<string, string>>>> = uncataloguedTexts;
+  const extra = Object.prototype.hasOwnProperty.call(extras, key) ? extras[key] : undefined;
   if (extra !== undefined) return own(extra, language) ?? own(extra, FALLBACK_LOCALE) ?? key;
   return (
     own(catalogueOf(source, 'en')?.strings, key) ??
@@ -86,6 +105,6 @@ export function lookupText(path: string): string {
 }
 
 /** Typed form of `lookupText` for a key of the catalogues. */
-export function t(key: TextKey): string {
+export function t(key: LookupKey): string {
   return lookupText(PATH_PREFIX + key);
 }

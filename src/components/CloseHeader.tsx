@@ -1,5 +1,6 @@
 import { IconButton } from 'react-native-paper';
 
+import { t } from '../catalogues';
 import { Header, useAppTheme } from '../theme';
 
 export interface CloseHeaderProps {
@@ -16,7 +17,7 @@ export function CloseHeader({ text, onClose, testID }: CloseHeaderProps) {
     <Header
       rightComponent={
         <IconButton
-          accessibilityLabel="close"
+          accessibilityLabel={t('close')}
           icon="close"
           iconColor={theme.colors.black}
           onPress={onClose}

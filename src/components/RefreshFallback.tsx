@@ -53,7 +53,7 @@ export function RefreshIconButton({ busy, onPress, testID, size, style, iconColo
   if (hasPullGesture()) return null;
   return (
     <IconButton
-      accessibilityLabel="refresh"
+      accessibilityLabel={t('update')}
       disabled={busy}
       icon="refresh"
       iconColor={iconColor ?? theme.colors.black}

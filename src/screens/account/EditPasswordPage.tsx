@@ -97,7 +97,7 @@ export function EditPasswordPage({ navigation }: Props) {
     <View style={styles.page} testID="editPasswordPage">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable
-          accessibilityLabel="back"
+          accessibilityLabel={text('back')}
           accessibilityRole="button"
           onPress={() => navigation.popTo('DefaultPage')}
           style={styles.back}

@@ -126,7 +126,7 @@ export function EditProfilePage({ navigation }: Props) {
     <View style={styles.page} testID="editProfilePage">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable
-          accessibilityLabel="back"
+          accessibilityLabel={text('back')}
           accessibilityRole="button"
           onPress={() => navigation.popTo('DefaultPage')}
           style={styles.back}

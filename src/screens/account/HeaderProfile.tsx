@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../catalogues';
 import { useAppTheme } from '../../theme';
 
 /** The navigation whose back step the arrow takes. */
@@ -19,7 +20,7 @@ export function HeaderProfile({ text, navigation }: HeaderProfileProps) {
   return (
     <View style={theme.MyHeader.container} testID="headerProfile">
       <Pressable
-        accessibilityLabel="back"
+        accessibilityLabel={t('back')}
         accessibilityRole="button"
         onPress={() => navigation.goBack()}
         style={styles.back}

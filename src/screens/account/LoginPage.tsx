@@ -231,7 +231,7 @@ export function LoginPage() {
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: remindMe }}
+          aria-checked={remindMe}
           onPress={() => setRemindMe((ticked) => !ticked)}
           style={styles.remember}
           testID="login-remindMe"

@@ -180,6 +180,7 @@ export function RegisterPage() {
 
         <View style={styles.terms}>
           <Checkbox.Android
+            aria-checked={form.acceptPolicy}
             color={Colors.WhiteColor}
             onPress={() => setForm((current) => ({ ...current, acceptPolicy: !current.acceptPolicy }))}
             status={form.acceptPolicy ? 'checked' : 'unchecked'}

@@ -1,9 +1,9 @@
-import { t, upperText, withColon, type TextKey } from '../../catalogues';
+import { t, upperText, withColon, type LookupKey, type TextKey } from '../../catalogues';
 
 export type { TextKey } from '../../catalogues';
 
 /** A text of the active catalogue. */
-export function text(key: TextKey): string {
+export function text(key: LookupKey): string {
   return t(key);
 }
 

@@ -37,7 +37,7 @@ export function DeviceHeader({ local, serial, notificationCount, onBack, onNotif
           iconColor={Colors.WhiteColor}
           containerColor="transparent"
           onPress={onBack}
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           testID="device-back"
         />
       )}

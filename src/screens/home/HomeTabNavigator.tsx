@@ -34,7 +34,7 @@ function TabBarBackground() {
 function AddButton(props: BottomTabBarButtonProps) {
   const focused = props['aria-selected'] === true;
   return (
-    <Pressable accessibilityLabel="Add" accessibilityRole="button" onPress={props.onPress} style={styles.addSlot} testID="home-tab-Add">
+    <Pressable accessibilityLabel={t('add')} accessibilityRole="button" onPress={props.onPress} style={styles.addSlot} testID="home-tab-Add">
       <LinearGradient
         colors={[Colors.Accent2Color, focused ? Colors.white : Colors.AccentColor]}
         start={{ x: 0, y: focused ? -0.7 : -0.2 }}

@@ -246,7 +246,7 @@ export function ThirdStep({ sendingConfig, resetSending, showWarningBtn, nextSte
             ) : null}
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: skip }}
+              aria-checked={skip}
               onPress={() => send({ type: 'toggleSkip' })}
               style={styles.skipRow}
               testID="wizard-skip"

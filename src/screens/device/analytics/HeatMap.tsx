@@ -133,7 +133,7 @@ export function HeatMap({
       {tooltip !== null ? (
         <Portal>
           <Pressable
-            accessibilityLabel="close"
+            accessibilityLabel={t('close')}
             onPress={() => setTooltip(null)}
             style={[StyleSheet.absoluteFill, { backgroundColor: TOOLTIP_DIM }]}
             testID="heat-tooltip-dim"

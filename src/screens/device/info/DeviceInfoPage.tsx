@@ -107,7 +107,7 @@ export function DeviceInfoPage({ navigation }: DeviceInfoPageProps) {
       </ScrollView>
       <Modal animationType="fade" onRequestClose={() => setDialogOpen(false)} transparent visible={dialogOpen}>
         <Pressable
-          accessibilityLabel="close"
+          accessibilityLabel={t('close')}
           onPress={() => setDialogOpen(false)}
           style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}
           testID="info-backdrop"

@@ -15,7 +15,7 @@ export interface AutomaticTimezone {
 export const automaticTimezones: readonly AutomaticTimezone[] = [
   { utc: '0.0', string: 'WET-0WEST-1,M3.5.0/01:00:00,M10.5.0/02:00:00' },
   { utc: '-1.0', string: 'CET-1CEST-2,M3.5.0/02:00:00,M10.5.0/03:00:00' },
-  { utc: '-9.5', string: 'AEST-10AEDT-11,M10.5.0/02:00:00,M4.1.0/03:00:00' },
+  { utc: '-9.5', string: 'AEST-10AEDT,M10.1.0,M4.1.0/3' },
 ];
 
 /** Whether the stored choice is the JSON value true; anything else (absent, unreadable) is manual. */

@@ -162,7 +162,7 @@ describe('date push', () => {
   test.each([
     ['Central Europe in summer: the standard offset +1', fixed(60, 120), 'CET-1CEST-2,M3.5.0/02:00:00,M10.5.0/03:00:00'],
     ['Western Europe in summer: +0', fixed(0, 60), 'WET-0WEST-1,M3.5.0/01:00:00,M10.5.0/02:00:00'],
-    ['south-east Australia keeps +9:30 row', fixed(630, 570), 'AEST-10AEDT-11,M10.5.0/02:00:00,M4.1.0/03:00:00'],
+    ['south-east Australia keeps +9:30 row', fixed(630, 570), 'AEST-10AEDT,M10.1.0,M4.1.0/3'],
     ['New York: no row', fixed(-300, -240), undefined],
   ])('%s', (_name, offsetAt, zone) => {
     const push = datePushOf(summer, offsetAt);

@@ -9,6 +9,7 @@ import { cardIdOf, cardNameOf, writeCardFile } from '../../../services/cardFile'
 import { deviceActions } from '../../../state/deviceActions';
 import { useChargerTarget } from '../../../state/selectors';
 import { Colors, useAppTheme } from '../../../theme';
+import { pressedState } from '../../../components/pressedState';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
 import { FieldErrorLine } from '../fields/FormTextField';
 import { SettingsFrame, useModuleForm, type Thunk, type WriteResult } from '../frame';
@@ -220,17 +221,19 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
       const index = from + i;
       const marked = values.marks.includes(index);
       return (
-        <DataTable.Row key={`${index}-${line}`} testID={`card-row-${index}`}>
-          <DataTable.Cell>
+        // Plain views: the table's own rows are touchables without a press, marked disabled, and
+        // a screen reader would take the delete button inside for disabled too.
+        <View key={`${index}-${line}`} style={[styles.cardRow, { borderBottomColor: theme.colors.grey1 }]} testID={`card-row-${index}`}>
+          <View style={styles.cardCell}>
             <Text style={textColor}>{cardIdOf(line)}</Text>
-          </DataTable.Cell>
-          <DataTable.Cell>
+          </View>
+          <View style={styles.cardCell}>
             <Text style={textColor}>{cardNameOf(line)}</Text>
-          </DataTable.Cell>
-          <DataTable.Cell style={styles.narrow}>
+          </View>
+          <View style={[styles.cardCell, styles.narrow]}>
             <IconButton
-              accessibilityLabel="delete"
-              accessibilityState={{ selected: marked }}
+              accessibilityLabel={t('delete')}
+              {...pressedState(marked)}
               containerColor={marked ? theme.colors.primary : undefined}
               icon="delete"
               iconColor={marked ? theme.colors.white : theme.colors.black}
@@ -238,8 +241,8 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
               size={18}
               testID={`card-delete-${index}`}
             />
-          </DataTable.Cell>
-        </DataTable.Row>
+          </View>
+        </View>
       );
     });
   }
@@ -272,7 +275,7 @@ export function TouchRfidPage({ navigation, readerPollMs }: SettingsPageProps) {
               />
             ))}
           </View>
-          <Text style={[styles.heading, textColor]}>{t('authorizedCard')}</Text>
+          <Text style={[styles.heading, textColor]}>{` ${t('authorizedCard')}`}</Text>
           <DataTable testID="card-table">
             <DataTable.Header>
               <DataTable.Title textStyle={textColor}>{t('card')}</DataTable.Title>
@@ -320,7 +323,7 @@ function EocChoice(props: { mode: string; text: string; value: string; chosen: b
   return (
     <TouchableRipple
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onChoose}
       style={styles.choice}
       testID={`rfid-eoc-${value}`}
@@ -346,5 +349,7 @@ const styles = StyleSheet.create({
   note: { marginVertical: 6 },
   heading: { fontWeight: 'bold', marginTop: 12 },
   narrow: { flex: 0.4, justifyContent: 'flex-end' },
+  cardRow: { flexDirection: 'row', minHeight: 48, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth },
+  cardCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   add: { marginTop: 12, borderRadius: 5 },
 });

@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../../theme';
+
+// The list of options with its chosen one, as the browser knows it (React Native has no listbox role).
+const LISTBOX = { role: 'listbox' } as unknown as ScrollViewProps;
 
 export interface OptionListProps<T> {
   /** The text of the closed chooser. */
@@ -27,7 +30,7 @@ export function OptionList<T>({ title, options, labelOf, keyOf, selectedKey, onC
     <View style={styles.box}>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.head, { borderColor: theme.colors.grey0 }]}
         testID={testID}
@@ -40,14 +43,14 @@ export function OptionList<T>({ title, options, labelOf, keyOf, selectedKey, onC
         </View>
       </TouchableRipple>
       {open ? (
-        <ScrollView nestedScrollEnabled style={[styles.list, { borderColor: theme.colors.grey0 }]} testID={`${testID}-list`}>
+        <ScrollView {...LISTBOX} nestedScrollEnabled style={[styles.list, { borderColor: theme.colors.grey0 }]} testID={`${testID}-list`}>
           {options.map((option, index) => {
             const key = keyOf(option);
             const chosen = key === selectedKey;
             return (
               <TouchableRipple
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
+                role="option"
                 key={`${index}-${key}`}
                 onPress={() => {
                   setOpen(false);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SimHandle } from '../../../../sim';
+import { answerSheets } from '../choice/actionSheet.testutil';
 import {
   flushUntil,
   openChargerStore,
@@ -48,8 +49,8 @@ describe('date page', () => {
     charger.clockOffsetMs = -3_600_000;
     await open({ serial: SERIALS.arq3, local: true });
     expect(screen.getByTestId('date-zone')).toHaveTextContent(/Madrid, Spain/);
+    answerSheets('Oslo, Norway');
     fireEvent.press(screen.getByTestId('date-zone'));
-    fireEvent.press(screen.getByText('Oslo, Norway'));
     expect(screen.getByTestId('date-zone')).toHaveTextContent(/Oslo, Norway/);
     // Ten minutes pass between the read and the Save.
     const realNow = Date.now.bind(Date);
@@ -59,7 +60,7 @@ describe('date page', () => {
     expect(date.path).toBe('/device/localtime');
     const expected = (realNow() - 3_600_000 + 600_000) / 1000;
     expect(Math.abs((date.body as { localtime: number }).localtime - expected)).toBeLessThan(3);
-    expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 16 } });
+    expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3', timezoneCode: 16 } });
     charger.clockOffsetMs = 0;
   });
 
@@ -108,7 +109,7 @@ describe('date page', () => {
     await open({ serial: SERIALS.bival1 });
     expect(screen.queryByTestId('date-day')).toBeNull();
     await pressSave();
-    expect(writesOf(sim).map((r) => r.body)).toEqual([{ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 1 } }]);
+    expect(writesOf(sim).map((r) => r.body)).toEqual([{ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3', timezoneCode: 1 } }]);
   });
 
   test('a clock record without a zone shows the chooser on its default row', async () => {
@@ -150,7 +151,7 @@ describe('date page', () => {
     await expect(AsyncStorage.getItem('automaticDate')).resolves.toBe('true');
     const [date, zone] = writesOf(sim);
     expect(Math.abs((date.body as { localtime: number }).localtime - Date.now() / 1000)).toBeLessThan(3);
-    expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0' } });
+    expect(zone.body).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3' } });
     expect(screen.queryByTestId('settings-save')).toBeNull();
     sim.requests.length = 0;
     await act(async () => {

@@ -11,7 +11,7 @@ import { storage } from '../../../services/platform/storage';
 import { useChargerTarget } from '../../../state/selectors';
 import { useAppTheme } from '../../../theme';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
-import { OptionList } from '../choice/OptionList';
+import { PlatformChooser } from '../choice/PlatformChooser';
 import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { FormResultSnackBar, ResultSnackBar, SettingsFrame, useModuleForm, type WriteRequest } from '../frame';
 import { useOwnText } from '../ownTexts';
@@ -262,7 +262,7 @@ export function DatePage({ navigation }: SettingsPageProps) {
           {showZone ? (
             <>
               <Text style={[styles.heading, { color: theme.colors.black }]}>{t('localTimezone')}</Text>
-              <OptionList
+              <PlatformChooser
                 keyOf={(zone) => String(zone.id)}
                 labelOf={(zone) => zone.name}
                 onChoose={(zone) => form.set({ zone, zoneChosen: true })}

@@ -17,7 +17,9 @@ const clock = (geoloc: unknown) => ({ cfg: { geoloc } });
 
 describe('the zone the charger reports', () => {
   test.each([
-    ['the Madrid rule without a code is Madrid, not the first of its rows', clock({ timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0' }), 1],
+    ['the Madrid rule without a code is Madrid, not the first of its rows', clock({ timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3' }), 1],
+    ['so is the Madrid rule chargers set earlier report', clock({ timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0' }), 1],
+    ['a former rule without a code is still its row', clock({ timezone: 'MST-3MDT,M3.5.0/2,M10.5.0/3' }), 22],
     ['a shared rule without a code is its first row', clock({ timezone: 'EET-2EEST-3,M3.5.0/03:00:00,M10.5.0/04:00:00' }), 3],
     ['a code wins over the rule', clock({ timezone: 'HKT-8', timezoneCode: 20 }), 20],
     ['a code as text', clock({ timezone: 'HKT-8', timezoneCode: '16' }), 16],
@@ -34,16 +36,16 @@ describe('the zone the charger reports', () => {
   });
 
   test('Save sends the row rule and code', () => {
-    expect(zoneSaveBody(zoneById(16)!)).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0', timezoneCode: 16 } });
+    expect(zoneSaveBody(zoneById(16)!)).toEqual({ geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3', timezoneCode: 16 } });
   });
 });
 
 describe('the zone pushed when automatic is switched on', () => {
   const fixed = (january: number, july: number): OffsetAt => (at) => (at.getUTCMonth() < 3 ? january : july);
   test.each([
-    ['Madrid in summer', fixed(60, 120), 'GMT-1GMT-2,M3.5.0/2,M10.5.0'],
+    ['Madrid in summer', fixed(60, 120), 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3'],
     ['Lisbon in summer', fixed(0, 60), 'WET-0WEST-1,M3.5.0/01:00:00,M10.5.0/02:00:00'],
-    ['Sydney in winter', fixed(660, 600), 'AEST-10AEDT-11,M10.5.0/02:00:00,M4.1.0/03:00:00'],
+    ['Sydney in winter', fixed(660, 600), 'AEST-10AEDT,M10.1.0,M4.1.0/3'],
   ])('%s', (_name, offsetAt, timezone) => {
     expect(automaticZoneBody(new Date(Date.UTC(2026, 6, 1)), offsetAt)).toEqual({ geoloc: { timezone } });
   });

@@ -1,10 +1,7 @@
 /** Rules of the date and time zone page: which row the charger's zone is, and what Save sends. */
 import { isRecord } from '../../../model/values';
 import { phoneZone, type OffsetAt, phoneOffsetAt } from './standardOffset';
-import { defaultZone, type timezoneEntry, zoneById, zoneByRule } from './timezoneList';
-
-/** The one rule text that stands for Madrid, whichever of its thirteen rows is first. */
-const MADRID_RULE = 'GMT-1GMT-2,M3.5.0/2,M10.5.0';
+import { currentRule, defaultZone, type timezoneEntry, zoneById, zoneByRule } from './timezoneList';
 
 /** The `geoloc` inside a stored `clock` record, if any. */
 function geolocOf(clock: unknown): Record<string, unknown> | undefined {
@@ -23,7 +20,9 @@ export function zoneOfClock(clock: unknown): timezoneEntry | undefined {
   if (typeof timezone !== 'string' || timezone === '') return undefined;
   const code = geoloc?.timezoneCode;
   const hasCode = code !== undefined && code !== null && code !== 0 && code !== '';
-  const found = hasCode ? zoneById(code) : timezone === MADRID_RULE ? defaultZone() : zoneByRule(timezone);
+  // Madrid's rule stands for Madrid, whichever of its thirteen rows is first.
+  const isMadrid = currentRule(timezone) === defaultZone().string;
+  const found = hasCode ? zoneById(code) : isMadrid ? defaultZone() : zoneByRule(timezone);
   return found ?? defaultZone();
 }
 

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-
+import { glibcOffsets } from '../../../../test/glibcClock';
 import {
   daylightOffsetMinutes,
   matchZone,
@@ -22,21 +21,6 @@ function zoneOffsetAt(zone: string): OffsetAt {
     const minutes = Number(m[2]) * 60 + Number(m[3]);
     return m[1] === '-' ? -minutes : minutes;
   };
-}
-
-/** glibc's own reading of a rule text: its offsets at the given moments. */
-function glibcOffsets(rule: string, moments: Date[]): number[] {
-  const input = moments.map((at) => `@${Math.floor(at.getTime() / 1000)}`).join('\n') + '\n';
-  const out = execFileSync('date', ['-f', '-', '+%z'], { input, env: { ...process.env, TZ: rule }, encoding: 'utf8' });
-  return out
-    .trim()
-    .split('\n')
-    .map((line) => {
-      const m = /^([+-])(\d\d)(\d\d)$/.exec(line.trim());
-      if (!m) throw new Error(`unexpected date output ${line}`);
-      const minutes = Number(m[2]) * 60 + Number(m[3]);
-      return m[1] === '-' ? -minutes : minutes;
-    });
 }
 
 const DAY = 86_400_000;
@@ -103,7 +87,7 @@ describe('the phone standard offset', () => {
     expect(standardOffsetMinutes(new Date(Date.UTC(YEAR, 7, 1)))).toBe(60);
     expect(daylightOffsetMinutes(new Date(Date.UTC(YEAR, 7, 1)))).toBe(120);
     expect(phoneOffsetAt(new Date(Date.UTC(YEAR, 7, 1)))).toBe(120);
-    expect(phoneZone(new Date(Date.UTC(YEAR, 2, 29, 12)))?.string).toBe('GMT-1GMT-2,M3.5.0/2,M10.5.0');
+    expect(phoneZone(new Date(Date.UTC(YEAR, 2, 29, 12)))?.string).toBe('GMT-1GMT-2,M3.5.0/2,M10.5.0/3');
   });
 
   // Zone of the phone -> row chosen; agrees: the chosen rule gives the phone's own offset
@@ -119,7 +103,7 @@ describe('the phone standard offset', () => {
     ['Australia/Brisbane', 600, 28, true],
     ['Australia/Adelaide', 570, 29, true],
     ['Australia/Darwin', 570, 30, true],
-    ['Australia/Perth', 480, 48, true],
+    ['Australia/Perth', 480, 27, true],
     ['Pacific/Auckland', 720, 32, true],
     ['Pacific/Honolulu', -600, 33, true],
     ['America/Anchorage', -540, 34, true],
@@ -131,11 +115,10 @@ describe('the phone standard offset', () => {
     ['America/Halifax', -240, 40, true],
     ['America/St_Johns', -210, 42, true],
     ['America/Bogota', -300, 44, true],
-    ['America/Sao_Paulo', -180, 45, true],
+    ['America/Sao_Paulo', -180, 43, true],
     ['Asia/Jakarta', 420, 47, true],
-    ['Asia/Hong_Kong', 480, 48, true],
-    // No row without summer time at +3: the Moscow row is the nearest, one hour off in summer.
-    ['Europe/Moscow', 180, 20, false],
+    ['Asia/Hong_Kong', 480, 27, true],
+    ['Europe/Moscow', 180, 20, true],
     ['Asia/Tokyo', 540, undefined, false],
     ['Asia/Kolkata', 330, undefined, false],
   ])('%s: standard %p, row %p', (zone, standard, id, agrees) => {
@@ -161,10 +144,10 @@ describe('matchZone', () => {
     [60, 120, 2],
     [60, 60, 2], // no +1 row without summer time: the first +1 row
     [0, 0, 8],
-    [-180, -120, 43],
-    [-180, -180, 45],
+    [-180, -120, 43], // no row with summer time at -3: the first -3 row
+    [-180, -180, 43],
     [480, 540, 27],
-    [480, 480, 48],
+    [480, 480, 27],
     [345, 345, undefined],
     [NaN, NaN, undefined],
   ])('standard %p, summer %p: row %p', (standard, daylight, id) => {

@@ -131,7 +131,7 @@ export function FWUpdatePage({ navigation }: SettingsPageProps) {
           <View style={styles.overlayBox} testID="fw-versions-box">
           <View style={styles.overlayHead}>
             <Text style={[styles.bold, textColor, styles.grow]}>{t('changelogTitle')}</Text>
-            <IconButton accessibilityLabel="close" icon="close" iconColor={theme.colors.black} onPress={() => setOverlay(false)} testID="fw-versions-close" />
+            <IconButton accessibilityLabel={t('close')} icon="close" iconColor={theme.colors.black} onPress={() => setOverlay(false)} testID="fw-versions-close" />
           </View>
           <Divider />
           <Dialog.ScrollArea style={styles.overlayList}>

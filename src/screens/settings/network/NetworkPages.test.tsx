@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { SimHandle } from '../../../../sim';
+import { answerSheets } from '../choice/actionSheet.testutil';
 import { deviceActions } from '../../../state/deviceActions';
 import {
   DEMO_EMAIL,
@@ -19,6 +20,7 @@ beforeAll(async () => {
   sim = await startSettingsStandIn();
 });
 afterAll(() => sim.close());
+afterEach(() => jest.restoreAllMocks());
 
 const nav = { goBack: () => undefined };
 const save = () => screen.getByTestId('settings-save');
@@ -56,8 +58,8 @@ describe('Wi-Fi client page', () => {
   test('a network chosen from the list with an empty password is an open network', async () => {
     await open(<ConnectivityPage navigation={nav} />);
     await flushUntil(() => screen.queryByTestId('wifi-networks') !== null);
+    answerSheets('CafeGuest');
     fireEvent.press(screen.getByTestId('wifi-networks'));
-    fireEvent.press(screen.getByText('CafeGuest'));
     expect(screen.getByTestId('wifi-ssid').props.value).toBe('CafeGuest');
     fireEvent(screen.getByTestId('wifi-password'), 'focus');
     await pressSave();
@@ -75,8 +77,9 @@ describe('Wi-Fi client page', () => {
         deviceActions.getModuleData(localConn, urlConn, store.getState().device.device, 'network', DEMO_EMAIL, 'list_aps'),
       );
     });
+    const sheets = answerSheets();
     fireEvent.press(screen.getByTestId('wifi-networks'));
-    expect(screen.getByText('LateNet')).toBeTruthy();
+    expect(sheets.shown[0].options).toEqual(['LateNet', 'Cancel']);
     network.stat = { listAPs: listed };
   });
 
@@ -85,13 +88,9 @@ describe('Wi-Fi client page', () => {
     sim.state.chargers.get(SERIALS.arq3)!.modules.network.stat = { listAPs: odd };
     await open(<ConnectivityPage navigation={nav} />);
     await flushUntil(() => screen.queryByTestId('wifi-networks') !== null);
+    const sheets = answerSheets();
     fireEvent.press(screen.getByTestId('wifi-networks'));
-    const shown = [0, 1, 2, 3].map((i) => screen.queryByTestId(`wifi-networks-option-${i}`));
-    expect(shown.slice(0, 3)).not.toContain(null);
-    expect(screen.getByText('"Quoted" <b>net</b>')).toBeTruthy();
-    expect(screen.getByText('Café ☕ 📶')).toBeTruthy();
-    expect(screen.getByText('x'.repeat(32))).toBeTruthy();
-    expect(shown[3]).toBeNull();
+    expect(sheets.shown[0].options).toEqual(['"Quoted" <b>net</b>', 'Café ☕ 📶', 'x'.repeat(32), 'Cancel']);
   });
 });
 

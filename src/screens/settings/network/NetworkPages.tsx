@@ -1,11 +1,11 @@
-import { Alert, StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { useDeviceModule } from '../../../components/useDeviceModule';
 import { t } from '../../../catalogues';
 import type { Device } from '../../../model/Device';
 import { useAppTheme } from '../../../theme';
 import { ChoiceGroup } from '../widgets/ChoiceGroup';
-import { OptionList } from '../choice/OptionList';
+import { CHOOSER_BESIDE_FIELD, PlatformChooser } from '../choice/PlatformChooser';
 import { FieldErrorLine, FormTextField } from '../fields/FormTextField';
 import { SettingsFrame, useModuleForm } from '../frame';
 import { type OwnTextKey, useOwnText } from '../ownTexts';
@@ -71,26 +71,33 @@ export function ConnectivityPage({ navigation }: SettingsPageProps) {
   return (
     <SettingsFrame form={form} onClose={navigation.goBack} testID="connectivity-page" title={t('connectivity')}>
       <Text style={[styles.text, { color: theme.colors.black }]}>{t('connectivity_text')}</Text>
-      <FormTextField
-        autoCapitalize="none"
-        autoCorrect={false}
-        error={fault !== null}
-        label="SSID"
-        onChangeText={(ssid) => form.set({ ssid, ssidTouched: true })}
-        testID="wifi-ssid"
-        value={values.ssid}
-      />
+      <View style={CHOOSER_BESIDE_FIELD ? styles.ssidRow : null} testID="wifi-ssid-row">
+        <View style={CHOOSER_BESIDE_FIELD ? styles.ssidCell : null}>
+          <FormTextField
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={fault !== null}
+            label="SSID"
+            onChangeText={(ssid) => form.set({ ssid, ssidTouched: true })}
+            testID="wifi-ssid"
+            value={values.ssid}
+          />
+        </View>
+        {networks.length > 0 ? (
+          <View style={CHOOSER_BESIDE_FIELD ? styles.ssidCell : null}>
+            <PlatformChooser
+              keyOf={(ssid) => ssid}
+              labelOf={(ssid) => ssid}
+              onChoose={(ssid) => form.set({ ssid, ssidTouched: true })}
+              options={networks}
+              promptOnly
+              testID="wifi-networks"
+              title={t('selectSsid')}
+            />
+          </View>
+        ) : null}
+      </View>
       <FieldErrorLine testID="wifi-ssid-error" text={fault !== null ? ssidFaultText(fault, own) : ''} visible={fault !== null} />
-      {networks.length > 0 ? (
-        <OptionList
-          keyOf={(ssid) => ssid}
-          labelOf={(ssid) => ssid}
-          onChoose={(ssid) => form.set({ ssid, ssidTouched: true })}
-          options={networks}
-          testID="wifi-networks"
-          title={t('selectSsid')}
-        />
-      ) : null}
       <FormTextField
         autoCapitalize="none"
         autoCorrect={false}
@@ -234,4 +241,6 @@ export function WifiPage({ navigation }: SettingsPageProps) {
 const styles = StyleSheet.create({
   text: { marginVertical: 6 },
   field: { marginTop: 8 },
+  ssidRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ssidCell: { flex: 1 },
 });

@@ -60,7 +60,7 @@ export function ModeOverlay({ mode, onChoose, onClose }: { mode: SolarMode; onCh
         <Pressable onPress={() => undefined} style={[styles.box, { backgroundColor: theme.colors.card }]} testID="mode-overlay">
           <View style={styles.head}>
             <Text style={[styles.title, text]}>{t('helioMix_title')}</Text>
-            <IconButton accessibilityLabel="close" icon="close" iconColor={theme.colors.black} onPress={onClose} testID="mode-overlay-close" />
+            <IconButton accessibilityLabel={t('close')} icon="close" iconColor={theme.colors.black} onPress={onClose} testID="mode-overlay-close" />
           </View>
           <View style={[styles.divider, { backgroundColor: theme.colors.grey1 }]} />
           <Text style={[styles.small, text]}>{t('helioMix_text')}</Text>

@@ -39,7 +39,7 @@ function Editor({ title, onClose, children, testID }: { title: TextKey; onClose:
         <Pressable onPress={() => undefined} style={[styles.editor, { backgroundColor: theme.colors.card }]} testID={testID}>
           <View style={styles.editorHead}>
             <Text style={[styles.editorTitle, { color: theme.colors.black }]}>{t(title)}</Text>
-            <IconButton accessibilityLabel="close" icon="close" iconColor={theme.colors.black} onPress={onClose} testID={`${testID}-close`} />
+            <IconButton accessibilityLabel={t('close')} icon="close" iconColor={theme.colors.black} onPress={onClose} testID={`${testID}-close`} />
           </View>
           {children}
         </Pressable>

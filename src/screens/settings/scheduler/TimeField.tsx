@@ -26,7 +26,7 @@ export interface TimeFieldProps {
 
 /**
  * A 24-hour time picker of two fields, the same on phones and in the browser (which has no
- * native one). OK takes hour × 60 + minute; a field that holds no valid value keeps OK off.
+ * native one). Accept takes hour × 60 + minute; a field that holds no valid value keeps it off.
  */
 export function TimeField({ minutes, onConfirm, onDismiss, testID = 'time-field' }: TimeFieldProps) {
   const theme = useAppTheme();
@@ -71,7 +71,7 @@ export function TimeField({ minutes, onConfirm, onDismiss, testID = 'time-field'
           testID={`${testID}-confirm`}
           textColor={theme.colors.primary}
         >
-          OK
+          {t('accept')}
         </Button>
       </View>
     </View>

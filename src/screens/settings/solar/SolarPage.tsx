@@ -28,6 +28,8 @@ function Tick({ checked, onPress, label, testID }: { checked: boolean; onPress?:
   return (
     <View style={styles.tickRow}>
       <Checkbox.Android
+        accessibilityLabel={label}
+        aria-checked={checked}
         color={Colors.primary}
         disabled={onPress === undefined}
         onPress={onPress}
@@ -85,7 +87,7 @@ export function SolarPage({ navigation }: SettingsScreenProps<'Solar'>) {
         <Text style={[styles.label, { color: theme.colors.black }]}>{`${t('fvPower')} (W)`}</Text>
         <MyInputGroup
           accessibilityLabel={t('fvPower')}
-          measure="W"
+          right={null}
           onChangeText={(maxFvPower) => form.set({ maxFvPower })}
           testID="solar-power"
           value={powerText}

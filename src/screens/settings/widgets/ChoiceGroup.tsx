@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedState } from '../../../components/pressedState';
 import { Colors, useAppTheme } from '../../../theme';
 
 export interface ChoiceGroupProps {
@@ -21,7 +22,7 @@ export function ChoiceGroup({ buttons, selectedIndex, onPress, disabled = false,
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected, disabled }}
+            {...pressedState(selected, disabled)}
             disabled={disabled}
             key={label}
             onPress={() => onPress(index)}

@@ -13,13 +13,13 @@ export interface MyHeaderButtonGroupProps {
 export function MyHeaderButtonGroup({ buttons, selectedIndex, onPress, testID = 'header-buttons' }: MyHeaderButtonGroupProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.row} testID={testID}>
+    <View accessibilityRole="tablist" style={styles.row} testID={testID}>
       {buttons.map((label, index) => {
         const selected = index === selectedIndex;
         return (
           <Pressable
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             key={label}
             onPress={() => onPress(index)}
             style={[

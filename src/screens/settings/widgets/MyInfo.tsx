@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { IconButton, Modal, Portal } from 'react-native-paper';
 
+import { t } from '../../../catalogues';
 import { useAppTheme } from '../../../theme';
 
 export interface MyInfoProps {
@@ -37,7 +38,7 @@ export function MyInfo({ title, content, style, buttonStyle, testID = 'info' }: 
           <View style={styles.header} testID={`${testID}-overlay`}>
             <Text style={[styles.title, { color: theme.colors.black }]}>{title}</Text>
             <IconButton
-              accessibilityLabel="close"
+              accessibilityLabel={t('close')}
               icon="close"
               iconColor={theme.colors.black}
               onPress={() => setVisible(false)}
