@@ -42,6 +42,20 @@ export type ViewMap = Record<string, unknown>;
 
 const SERIES_FILTERS = new Set(['day', 'month', 'year']);
 
+// Bumped whenever a field the device list filters on (serial, name, type, subtype) changes in
+// place, on any charger. Records change in place, so the list cannot tell by identity: it filters
+// again only when this, the list or the filters change.
+let filteredFieldsRevision = 0;
+
+/** How many in-place changes of a filtered field (serial, name, type, subtype) there have been. */
+export function filteredFieldsRevisionNow(): number {
+  return filteredFieldsRevision;
+}
+
+function changedFilteredField(before: string | undefined, after: string | undefined): void {
+  if (before !== after) filteredFieldsRevision++;
+}
+
 /** One charger. Shared by reference between the slices and changed in place. */
 export class Device {
   serial: string | undefined;
@@ -226,7 +240,9 @@ export class Device {
 
   // Field setters, named after the cloud record's keys.
   setName(value: unknown): void {
-    this.name = asText(value);
+    const name = asText(value);
+    changedFilteredField(this.name, name);
+    this.name = name;
   }
   setAlias(value: unknown): void {
     this.alias = asText(value);
@@ -251,10 +267,19 @@ export class Device {
   }
   /** Changes `type` only: the picture stays the one chosen at construction. */
   setType(value: unknown): void {
-    this.type = asText(value);
+    const type = asText(value);
+    changedFilteredField(this.type, type);
+    this.type = type;
   }
   setSub_type(value: unknown): void {
-    this.subtype = asText(value);
+    const subtype = asText(value);
+    changedFilteredField(this.subtype, subtype);
+    this.subtype = subtype;
+  }
+  setSerial(value: unknown): void {
+    const serial = asText(value);
+    changedFilteredField(this.serial, serial);
+    this.serial = serial;
   }
   setConfigured(value: unknown): void {
     this.configured = value;
@@ -296,7 +321,7 @@ type FieldWriter = (device: Device, value: unknown) => void;
 
 // The fields a live update may write: exactly the record's identity and state fields.
 const DATA_FIELD_WRITERS: ReadonlyMap<string, FieldWriter> = new Map<string, FieldWriter>([
-  ['serial', (d, v) => (d.serial = asText(v))],
+  ['serial', (d, v) => d.setSerial(v)],
   ['name', (d, v) => d.setName(v)],
   ['alias', (d, v) => d.setAlias(v)],
   ['mac', (d, v) => d.setMac(v)],
