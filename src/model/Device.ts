@@ -42,18 +42,27 @@ export type ViewMap = Record<string, unknown>;
 
 const SERIES_FILTERS = new Set(['day', 'month', 'year']);
 
-// Bumped whenever a field the device list filters on (serial, name, type, subtype) changes in
-// place, on any charger. Records change in place, so the list cannot tell by identity: it filters
-// again only when this, the list or the filters change.
+// Records change in place, so the device list cannot tell a change by their identity. These
+// count the in-place changes, on any charger: of a field the list filters on (serial, name, type,
+// subtype), and of a field its cards show (serial, name, alive). The list filters again, and its
+// cards look at their fields again, only when one of them moved.
 let filteredFieldsRevision = 0;
+let cardFieldsRevision = 0;
 
 /** How many in-place changes of a filtered field (serial, name, type, subtype) there have been. */
 export function filteredFieldsRevisionNow(): number {
   return filteredFieldsRevision;
 }
 
-function changedFilteredField(before: string | undefined, after: string | undefined): void {
-  if (before !== after) filteredFieldsRevision++;
+/** How many in-place changes of a field a list card shows (serial, name, alive) there have been. */
+export function cardFieldsRevisionNow(): number {
+  return cardFieldsRevision;
+}
+
+function changed<T>(before: T, after: T, filtered: boolean, shown: boolean): void {
+  if (before === after) return;
+  if (filtered) filteredFieldsRevision++;
+  if (shown) cardFieldsRevision++;
 }
 
 /** One charger. Shared by reference between the slices and changed in place. */
@@ -235,13 +244,14 @@ export class Device {
   }
 
   async setConnected(flag: boolean): Promise<void> {
+    changed(this.alive, flag, false, true);
     this.alive = flag;
   }
 
   // Field setters, named after the cloud record's keys.
   setName(value: unknown): void {
     const name = asText(value);
-    changedFilteredField(this.name, name);
+    changed(this.name, name, true, true);
     this.name = name;
   }
   setAlias(value: unknown): void {
@@ -268,17 +278,17 @@ export class Device {
   /** Changes `type` only: the picture stays the one chosen at construction. */
   setType(value: unknown): void {
     const type = asText(value);
-    changedFilteredField(this.type, type);
+    changed(this.type, type, true, false);
     this.type = type;
   }
   setSub_type(value: unknown): void {
     const subtype = asText(value);
-    changedFilteredField(this.subtype, subtype);
+    changed(this.subtype, subtype, true, false);
     this.subtype = subtype;
   }
   setSerial(value: unknown): void {
     const serial = asText(value);
-    changedFilteredField(this.serial, serial);
+    changed(this.serial, serial, true, true);
     this.serial = serial;
   }
   setConfigured(value: unknown): void {
@@ -291,7 +301,9 @@ export class Device {
     this.dateBuild = value;
   }
   setAlive(value: unknown): void {
-    this.alive = asBoolean(value);
+    const alive = asBoolean(value);
+    changed(this.alive, alive, false, true);
+    this.alive = alive;
   }
   setPhase(value: unknown): number | undefined {
     this.phase = asNumber(value);
