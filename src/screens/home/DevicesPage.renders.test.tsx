@@ -10,6 +10,7 @@ import { SERIALS, type SimHandle } from '../../../sim';
 import { ignoreUpdatesOutsideAct } from '../../../test/quietAct';
 import { realDelay } from '../../../test/realTime';
 import { applyUserEventFrame } from '../../services/liveFrames';
+import { deviceActions } from '../../state/deviceActions';
 import type { AppStore } from '../../state/store';
 import { DeviceCard } from './DeviceCard';
 import { DEMO_EMAIL, freshCase, homeStore, renderHome, startHomeStandIn, until } from './homeTestKit.testutil';
@@ -188,6 +189,22 @@ describe('device list of a few thousand chargers', () => {
     expect(rendered.map((c) => c.name)).toEqual([]);
     expect(commits).toBe(0);
     expect(reads()).toBe(0);
+  });
+
+  // A rename the cloud answered changes the listed record in place, with no live frame.
+  test('a rename answered by the cloud redraws that card, and the filter follows it', async () => {
+    const { store, serials } = await filteredList();
+    const { rendered } = await recordRenders(async () => {
+      await act(async () => {
+        await store.dispatch(deviceActions.updateDevice(SERIALS.arq3, DEMO_EMAIL, 'Garage two'));
+      });
+    });
+    expect(screen.getByTestId(`device-card-${SERIALS.arq3}`)).toHaveTextContent(/Garage two/);
+    expect([...new Set(rendered.map(cardOf).filter(Boolean))]).toEqual([SERIALS.arq3]);
+    await act(async () => {
+      await store.dispatch(deviceActions.updateDevice(serials[7], DEMO_EMAIL, 'Third garage'));
+    });
+    expect(cardSerials()).toEqual([SERIALS.arq3, serials[7]]);
   });
 
   test('a live rename far down the list is filtered like a typed one', async () => {
