@@ -134,7 +134,7 @@ async function main(): Promise<void> {
     console.log(`  socket message task, median    ${taskMedian.toFixed(2)} ms (${perTask.length} tasks; max ${Math.max(...perTask).toFixed(2)} ms)`);
     // Both windows include the test harness's own colour-contrast watcher, so these two are
     // upper bounds of the app's share.
-    console.log(`  main thread, all tasks: ${((busyMs(tasksOf(framed)) / windowMs) * 1000).toFixed(1)} ms a second with the frames, ${((busyMs(tasksOf(idle)) / windowMs) * 1000).toFixed(1)} without`);
+    console.log(`  main thread, all tasks: ${((busyMs(tasksOf(framed)) / windowMs) * 1000).toFixed(1)} ms a second with the frames, ${((busyMs(tasksOf(idle)) / windowMs) * 1000).toFixed(1)} without (the test harness's colour-contrast watcher included)`);
     reportGoal({ figure: 'live tab, main thread per charger frame (browser task)', value: `${taskMedian.toFixed(2)} ms`, goal: '≤ 2 ms', met: taskMedian <= 2 });
   } finally {
     await app.close();
