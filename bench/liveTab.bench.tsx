@@ -1,11 +1,14 @@
 // Live frames of a three-phase charger with two connectors, sent by the stand-in on the charger's
 // cloud socket, through the socket controller and the store into the mounted live state tab.
-// Counts the renders of the power chart and of each connector card and prints frames per second
-// and renders per frame. A figure, not a test: nothing here fails on time.
+// Counts the components React renders for each kind of frame (the charger's figures, a
+// connector's figures, a frame that changes nothing shown), the way React's developer tools count
+// them, and prints them with frames per second. A figure, not a test: nothing here fails on time.
+
+// First: React reads the developer tools' hook when the test renderer loads.
+import { recordRenders, type RenderedComponent } from '../test/renderCounter';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
 import { DEMO_EMAIL, SERIALS, startSim, type SimHandle } from '../sim/index';
@@ -20,38 +23,8 @@ import { DeviceStatePage } from '../src/screens/device/live/DeviceStatePage';
 import { deviceActions } from '../src/state/deviceActions';
 import { createAppStore } from '../src/state/store';
 import { userActions } from '../src/state/userActions';
+import { reportGoal } from './support/report';
 import { settle, waitFor } from '../test/realTime';
-
-const mockRenders = new Map<string, number>();
-function mockCounted(id: string): void {
-  mockRenders.set(id, (mockRenders.get(id) ?? 0) + 1);
-}
-
-// Each measured component inside its own profiler: every commit of it counts.
-jest.mock('../src/screens/device/live/ConnectorButton', () => {
-  const actual = jest.requireActual('../src/screens/device/live/ConnectorButton');
-  const { Profiler: P } = jest.requireActual('react');
-  function Measured(props: ComponentProps<typeof actual.ConnectorButton>) {
-    return (
-      <P id={`ConnectorButton ${props.name}`} onRender={(id: string, phase: string) => phase === 'update' && mockCounted(id)}>
-        <actual.ConnectorButton {...props} />
-      </P>
-    );
-  }
-  return { ...actual, ConnectorButton: Measured };
-});
-jest.mock('../src/screens/device/live/LivePanels', () => {
-  const actual = jest.requireActual('../src/screens/device/live/LivePanels');
-  const { Profiler: P } = jest.requireActual('react');
-  function Measured() {
-    return (
-      <P id="PowerRings" onRender={(id: string, phase: string) => phase === 'update' && mockCounted(id)}>
-        <actual.PowerRings />
-      </P>
-    );
-  }
-  return { ...actual, PowerRings: Measured };
-});
 
 const N = Math.max(4, Number(process.env.BENCH_LIVE_N ?? 2000) || 2000);
 const SERIAL = SERIALS.arq3;
@@ -68,6 +41,9 @@ beforeAll(async () => {
 
 afterAll(() => sim.close());
 
+type FrameKind = 'modulator' | 'connector' | 'unchanged';
+const KINDS: FrameKind[] = ['modulator', 'connector', 'unchanged', 'unchanged'];
+
 /** The frame cycle: the charger's figures move, connector A charges, then two frames that change nothing shown. */
 function frame(i: number): unknown {
   const step = Math.floor(i / 4);
@@ -76,6 +52,8 @@ function frame(i: number): unknown {
       return {
         module: 'modulator',
         data: {
+          // The limit the rings are drawn against, as the tab's first read brings it.
+          cfg: { limitPower: 13800 },
           stat: {
             totalPower: 9000 + step,
             homePower: 900 + (step % 50),
@@ -143,32 +121,54 @@ test('live frames into the live state tab', async () => {
   for (let i = 0; i < 4; i++) sim.emitRemote(SERIAL, frame(i));
   await waitFor(() => announced >= 4, 'the first frames', 5000);
   await settle();
-  mockRenders.clear();
   announced = 0;
 
+  const byKind = new Map<FrameKind, { frames: number; commits: number; components: number; sample: RenderedComponent[] }>();
+  for (const kind of new Set(KINDS)) byKind.set(kind, { frames: 0, commits: 0, components: 0, sample: [] });
+
   // One frame at a time, each drawn before the next is sent, as frames spaced out in time are.
+  let busy = 0;
   const start = performance.now();
   for (let i = 4; i < N + 4; i++) {
-    const arrived = new Promise<void>((done) => (onAnnounced = done));
-    sim.emitRemote(SERIAL, frame(i));
-    await arrived;
-    await settle();
+    const kind = byKind.get(KINDS[i % 4]);
+    if (kind === undefined) throw new Error('no such kind');
+    const sent = performance.now();
+    const { commits, rendered } = await recordRenders(async () => {
+      const arrived = new Promise<void>((done) => (onAnnounced = done));
+      sim.emitRemote(SERIAL, frame(i));
+      await arrived;
+      await settle();
+    });
+    busy += performance.now() - sent;
+    kind.frames += 1;
+    kind.commits += commits;
+    kind.components += rendered.length;
+    if (kind.sample.length === 0) kind.sample = rendered;
   }
   const seconds = (performance.now() - start) / 1000;
   view.unmount();
 
   const lines = [
     `Live state tab, ${N} cloud socket frames (charger figures, connector A charging, two frames that change nothing shown)`,
-    `  frames per second   ${Math.round(N / seconds).toLocaleString('en-US')}`,
-    `  component                 renders   per frame`,
+    `  frames per second   ${Math.round(N / seconds).toLocaleString('en-US')} (${((busy / N) * 1000).toFixed(0)} µs a frame, React's development build)`,
+    `  frame kind    frames   commits/frame   components/frame   one frame's components`,
   ];
-  let total = 0;
-  for (const id of ['PowerRings', 'ConnectorButton mennekes1', 'ConnectorButton mennekes2']) {
-    const count = mockRenders.get(id) ?? 0;
-    total += count;
-    lines.push(`  ${id.padEnd(24)}${String(count).padStart(9)}${(count / N).toFixed(3).padStart(12)}`);
+  for (const [name, kind] of byKind) {
+    const shown = kind.sample.slice(0, 16).map((c) => c.name);
+    const names = `${shown.join(' ')}${kind.sample.length > shown.length ? ' …' : ''}`;
+    lines.push(
+      `  ${name.padEnd(12)}${String(kind.frames).padStart(8)}${(kind.commits / kind.frames).toFixed(2).padStart(16)}${(kind.components / kind.frames).toFixed(2).padStart(19)}   ${names === '' ? '-' : names}`,
+    );
   }
-  lines.push(`  ${'all measured'.padEnd(24)}${String(total).padStart(9)}${(total / N).toFixed(3).padStart(12)}`);
   process.stdout.write(`${lines.join('\n')}\n`);
+  const per = (name: FrameKind) => {
+    const kind = byKind.get(name);
+    return kind === undefined || kind.frames === 0 ? 0 : kind.components / kind.frames;
+  };
+  // What these frames change: two figures, the centre and three rings (15 components); one
+  // connector's energy text (2). The whole chart and the whole card were 84-90 and 36-40.
+  reportGoal({ figure: 'live tab, components per charger (modulator) frame', value: per('modulator').toFixed(1), goal: '≤ 15', met: per('modulator') <= 15 });
+  reportGoal({ figure: 'live tab, components per connector frame', value: per('connector').toFixed(1), goal: '≤ 2', met: per('connector') <= 2 });
+  reportGoal({ figure: 'live tab, components per unchanged frame', value: per('unchanged').toFixed(1), goal: '0', met: per('unchanged') === 0 });
   expect(announced).toBeGreaterThanOrEqual(N);
 }, 180_000);

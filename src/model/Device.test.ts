@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Device, pictureOf } from './Device';
+import { Device, filteredFieldsRevisionNow, pictureOf } from './Device';
 import { integerList } from './phaseList';
 import { Element } from './Element';
 
@@ -107,6 +107,29 @@ describe('field setters', () => {
     expect(d.alive).toBe(true);
     await d.setConnected(false);
     expect(d.alive).toBe(false);
+  });
+});
+
+describe('revision of the filtered fields', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['a new name', { name: 'New' }, true],
+    ['a serial, which a frame never writes', { serial: 'S9' }, false],
+    ['a new type', { type: 'device_evse' }, true],
+    ['a new subtype', { subtype: 'ppl' }, true],
+    ['the same name, serial, type and subtype', { name: 'Old', serial: 'S1', type: 'device_mod', subtype: 'arq' }, false],
+    ['fields the list does not filter on', { alive: true, description: 'Carport', fwName: '5.4.2' }, false],
+  ])('%s moves it: %p', (_case, fields, moves) => {
+    const d = new Device('S1', 'Old', '', '', '', '', '', '', '', 'device_mod', 'arq');
+    const before = filteredFieldsRevisionNow();
+    d.setData(fields);
+    expect(filteredFieldsRevisionNow() !== before).toBe(moves);
+  });
+
+  test('a new serial set on the record moves it', () => {
+    const d = new Device('S1');
+    const before = filteredFieldsRevisionNow();
+    d.setSerial('S9');
+    expect(filteredFieldsRevisionNow()).not.toBe(before);
   });
 });
 

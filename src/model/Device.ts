@@ -42,6 +42,29 @@ export type ViewMap = Record<string, unknown>;
 
 const SERIES_FILTERS = new Set(['day', 'month', 'year']);
 
+// Records change in place, so the device list cannot tell a change by their identity. These
+// count the in-place changes, on any charger: of a field the list filters on (serial, name, type,
+// subtype), and of a field its cards show (serial, name, alive). The list filters again, and its
+// cards look at their fields again, only when one of them moved.
+let filteredFieldsRevision = 0;
+let cardFieldsRevision = 0;
+
+/** How many in-place changes of a filtered field (serial, name, type, subtype) there have been. */
+export function filteredFieldsRevisionNow(): number {
+  return filteredFieldsRevision;
+}
+
+/** How many in-place changes of a field a list card shows (serial, name, alive) there have been. */
+export function cardFieldsRevisionNow(): number {
+  return cardFieldsRevision;
+}
+
+function changed<T>(before: T, after: T, filtered: boolean, shown: boolean): void {
+  if (before === after) return;
+  if (filtered) filteredFieldsRevision++;
+  if (shown) cardFieldsRevision++;
+}
+
 /** One charger. Shared by reference between the slices and changed in place. */
 export class Device {
   serial: string | undefined;
@@ -222,12 +245,15 @@ export class Device {
   }
 
   async setConnected(flag: boolean): Promise<void> {
+    changed(this.alive, flag, false, true);
     this.alive = flag;
   }
 
   // Field setters, named after the cloud record's keys.
   setName(value: unknown): void {
-    this.name = asText(value);
+    const name = asText(value);
+    changed(this.name, name, true, true);
+    this.name = name;
   }
   setAlias(value: unknown): void {
     this.alias = asText(value);
@@ -252,10 +278,19 @@ export class Device {
   }
   /** Changes `type` only: the picture stays the one chosen at construction. */
   setType(value: unknown): void {
-    this.type = asText(value);
+    const type = asText(value);
+    changed(this.type, type, true, false);
+    this.type = type;
   }
   setSub_type(value: unknown): void {
-    this.subtype = asText(value);
+    const subtype = asText(value);
+    changed(this.subtype, subtype, true, false);
+    this.subtype = subtype;
+  }
+  setSerial(value: unknown): void {
+    const serial = asText(value);
+    changed(this.serial, serial, true, true);
+    this.serial = serial;
   }
   setConfigured(value: unknown): void {
     this.configured = value;
@@ -267,7 +302,9 @@ export class Device {
     this.dateBuild = value;
   }
   setAlive(value: unknown): void {
-    this.alive = asBoolean(value);
+    const alive = asBoolean(value);
+    changed(this.alive, alive, false, true);
+    this.alive = alive;
   }
   setPhase(value: unknown): number | undefined {
     this.phase = asNumber(value);

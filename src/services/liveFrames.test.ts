@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { Device } from '../model/Device';
 import { deviceActions } from '../state/deviceActions';
 import { createAppStore } from '../state/store';
-import { applyRemoteFrame } from './liveFrames';
+import { applyRemoteFrame, listedCharger } from './liveFrames';
 import { parseDeviceEvent } from './socketFrames';
 
 const jsonRecord = fc
@@ -51,3 +51,27 @@ describe('cloud frames applied to the store', () => {
     },
   );
 });
+
+describe('the listed charger a user event names', () => {
+  // A search of the list is the reference: the first charger with the serial, or none.
+  test('is the one a search finds, also after serials change in place', () => {
+    const serial = fc.constantFrom('KD1', 'KD2', 'KD3', 'KD4');
+    fc.assert(
+      fc.property(
+        fc.array(serial, { maxLength: 6 }),
+        fc.array(fc.tuple(fc.nat(5), serial, serial), { maxLength: 4 }),
+        (serials, steps) => {
+          const devices = serials.map((s) => new Device(s));
+          for (const [at, renamed, asked] of steps) {
+            devices[at % Math.max(1, devices.length)]?.setData({ serial: renamed });
+            expect(listedCharger(devices, asked)).toBe(devices.find((d) => d.serial === asked));
+          }
+          for (const asked of ['KD1', 'KD2', 'KD3', 'KD4', 'KD9']) {
+            expect(listedCharger(devices, asked)).toBe(devices.find((d) => d.serial === asked));
+          }
+        },
+      ),
+    );
+  });
+});
+

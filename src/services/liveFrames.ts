@@ -1,3 +1,4 @@
+import { filteredFieldsRevisionNow, type Device } from '../model/Device';
 import { deviceActions } from '../state/deviceActions';
 import type { AppStore } from '../state/store';
 import { parseLocalLine, parseUserEvent, readDeviceEvent } from './socketFrames';
@@ -40,10 +41,29 @@ export function applyRemoteFrame(store: FrameStore, frame: unknown): void {
   if (stat !== undefined) void store.dispatch(deviceActions.setModuleData(selected, module, stat, element, 'stat'));
 }
 
+// The listed chargers by serial, made once per list: a user event names its charger, and a long
+// list would be searched on every frame. Made again when a serial may have changed in place.
+const listIndexes = new WeakMap<readonly Device[], { revision: number; bySerial: Map<string, Device> }>();
+
+/** The first listed charger with this serial, as a search of the list finds it. */
+export function listedCharger(devices: readonly Device[], serial: string): Device | undefined {
+  const revision = filteredFieldsRevisionNow();
+  let index = listIndexes.get(devices);
+  if (index === undefined || index.revision !== revision) {
+    const bySerial = new Map<string, Device>();
+    for (const device of devices) {
+      if (device.serial !== undefined && !bySerial.has(device.serial)) bySerial.set(device.serial, device);
+    }
+    index = { revision, bySerial };
+    listIndexes.set(devices, index);
+  }
+  return index.bySerial.get(serial);
+}
+
 /** A user event: a listed charger's changed fields. */
 export function applyUserEventFrame(store: FrameStore, frame: unknown): void {
   const update = parseUserEvent(frame);
   if (update === null) return;
-  const device = store.getState().deviceList.devices.find((d) => d.serial === update.serial);
+  const device = listedCharger(store.getState().deviceList.devices, update.serial);
   if (device !== undefined) void store.dispatch(deviceActions.setData(device, update.data));
 }

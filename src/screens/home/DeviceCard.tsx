@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { shallowEqual } from 'react-redux';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Device } from '../../model/Device';
-import { useAppSelector } from '../../state/hooks';
 import { devicePictures } from '../../model/devicePictures';
 import { Colors } from '../../theme';
 import type { DevicesPageStyles } from './DevicesPageStyle';
+import { useCardFields } from './useCardFields';
 
 export interface DeviceCardProps {
   device: Device;
@@ -30,8 +29,8 @@ function cardFieldsOf(device: Device) {
 
 /**
  * One charger of the list (`renderItem`): picture, Wi-Fi state, name and serial. Live updates
- * change the `Device` in place; the card reads its own fields at each store change and redraws
- * only when one of them changed.
+ * change the `Device` in place; the card reads its own fields again when a shown field of some
+ * charger changed and redraws only when one of its own did.
  */
 export const DeviceCard = memo(function DeviceCard({
   device,
@@ -41,7 +40,7 @@ export const DeviceCard = memo(function DeviceCard({
   onOpen,
   onToggle,
 }: DeviceCardProps) {
-  const { online, serial, name, image } = useAppSelector(() => cardFieldsOf(device), shallowEqual);
+  const { online, serial, name, image } = useCardFields(device, cardFieldsOf);
   return (
     <View style={styles.cardSlot}>
       <Pressable

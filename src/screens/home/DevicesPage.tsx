@@ -3,10 +3,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Alert, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
-import { shallowEqual } from 'react-redux';
 
 import { deviceLinkMessage, t, unlinkTexts } from '../../catalogues';
-import type { Device } from '../../model/Device';
+import { filteredFieldsRevisionNow, type Device } from '../../model/Device';
 import { WebSocketUserController } from '../../services/WebSocketUserController';
 import { deviceActions } from '../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -19,7 +18,7 @@ import {
   addSearch,
   addSearchType,
   chipsOf,
-  filterDevices,
+  keptFilter,
   listContentOf,
   NO_FILTERS,
   removeSearch,
@@ -85,8 +84,10 @@ export function DevicesPage({ navigation, parentNav }: DevicesPageProps) {
   const [selected, setSelected] = useState<string[]>([]);
   const [openingSerial, setOpeningSerial] = useState<string | null>(null);
 
-  // The chargers that pass the filters, compared item by item: a live rename can change them.
-  const shown = useAppSelector((state) => filterDevices(state.deviceList.devices, filters), shallowEqual);
+  // The chargers that pass the filters: filtered again only for a new list, new filters or an
+  // in-place change of a filtered field (a live rename can change them), not on every dispatch.
+  const [shownOf] = useState(() => keptFilter<Device>());
+  const shown = useAppSelector((state) => shownOf(state.deviceList.devices, filters, filteredFieldsRevisionNow()));
 
   const getDevices = useCallback(() => {
     const current = emailOf(store.getState());

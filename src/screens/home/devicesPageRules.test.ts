@@ -3,6 +3,7 @@ import {
   addSearchType,
   chipsOf,
   filterDevices,
+  keptFilter,
   listContentOf,
   NO_FILTERS,
   removeSearch,
@@ -41,6 +42,30 @@ describe('filter rule', () => {
 
   test('a charger without a name or serial is kept by no text filter', () => {
     expect(filterDevices([{ serial: undefined, name: undefined }], { ...NO_FILTERS, nameFilter: 'a' })).toEqual([]);
+  });
+});
+
+describe('kept filter', () => {
+  test('filters again only for another list, other filters or another revision', () => {
+    const shownOf = keptFilter<(typeof chargers)[number]>();
+    const list = chargers.map((c) => ({ ...c }));
+    const byName = { ...NO_FILTERS, nameFilter: 'ga' };
+    const first = shownOf(list, byName, 1);
+    expect(first.map((d) => d.serial)).toEqual(['KD3A240001']);
+    // Renamed in place: the same list, the same filters; without a new revision nothing is seen.
+    list[2].name = 'Garden shop';
+    expect(shownOf(list, byName, 1)).toBe(first);
+    expect(shownOf(list, byName, 2).map((d) => d.serial)).toEqual(['KD3A240001', 'KD1E240003']);
+    expect(shownOf(list, { ...NO_FILTERS, nameFilter: 'shop' }, 2).map((d) => d.serial)).toEqual(['KD1E240003']);
+    expect(shownOf(list.slice(0, 2), { ...NO_FILTERS, nameFilter: 'shop' }, 2)).toEqual([]);
+  });
+
+  test('a result with the same chargers in the same order is the former one', () => {
+    const shownOf = keptFilter<(typeof chargers)[number]>();
+    const first = shownOf(chargers, NO_FILTERS, 1);
+    expect(shownOf(chargers, NO_FILTERS, 2)).toBe(first);
+    expect(shownOf([...chargers], NO_FILTERS, 2)).toBe(first);
+    expect(shownOf([...chargers].reverse(), NO_FILTERS, 2)).not.toBe(first);
   });
 });
 

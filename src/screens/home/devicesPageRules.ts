@@ -62,6 +62,24 @@ export function filterDevices<T extends Filterable>(devices: readonly T[], filte
   });
 }
 
+/**
+ * `filterDevices` kept between calls: it runs again only for another list, other filters or
+ * another revision of the filtered fields (the records change in place, so their identity can't
+ * tell), and a result with the same chargers in the same order is the former one. So a live
+ * frame that changes nothing filtered costs the same with 4 chargers as with thousands.
+ */
+export function keptFilter<T extends Filterable>(): (devices: readonly T[], filters: FilterState, revision: number) => readonly T[] {
+  let kept: { devices: readonly T[]; filters: FilterState; revision: number; shown: readonly T[] } | undefined;
+  return (devices, filters, revision) => {
+    if (kept !== undefined && kept.devices === devices && kept.filters === filters && kept.revision === revision) return kept.shown;
+    const next = filterDevices(devices, filters);
+    const former = kept?.shown;
+    const shown = former !== undefined && former.length === next.length && next.every((d, i) => d === former[i]) ? former : next;
+    kept = { devices, filters, revision, shown };
+    return shown;
+  };
+}
+
 /** The search field's icon: an empty text changes no filter; the field closes either way. */
 export function addSearch(filters: FilterState, searchText: string): FilterState {
   const next: FilterState = { ...filters, mode: 'filterBy' };

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
@@ -60,6 +60,46 @@ function sameFigures(a: ChargeFigures, b: ChargeFigures): boolean {
 }
 
 /**
+ * The card's charge figures, kept outside its drawing: a frame that moves them redraws the texts
+ * and the bar that show them, not the card.
+ */
+class FiguresBox {
+  private figures: ChargeFigures = NO_FIGURES;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): ChargeFigures => this.figures;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(next: ChargeFigures): void {
+    if (sameFigures(this.figures, next)) return;
+    this.figures = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function useFigure<T>(box: FiguresBox, pick: (figures: ChargeFigures) => T): T {
+  return useSyncExternalStore(box.subscribe, () => pick(box.get()));
+}
+
+const ProgressFill = memo(function ProgressFill({ box, name, color }: { box: FiguresBox; name: string; color: string }) {
+  const fill = useFigure(box, progressFill);
+  return <View style={[styles.progressFill, { backgroundColor: color, width: `${fill * 100}%` }]} testID={`connector-${name}-progress`} />;
+});
+
+const FigureText = memo(function FigureText({ box, testID, color, energy }: { box: FiguresBox; testID: string; color: string; energy: boolean }) {
+  const text = useFigure(box, (figures) => (energy ? energyText(figures.energy) : currentText(figures)));
+  return (
+    <Text style={{ color }} testID={testID}>
+      {text}
+    </Text>
+  );
+});
+
+/**
  * One connector: its state picture and badge, its charge-permission switch and, while a charge
  * runs, its current and energy. It changes only on announcements of its own connector.
  */
@@ -74,13 +114,13 @@ function ConnectorButtonView({ name, type, rfid, showError, numConn }: Connector
   const [permission, setPermission] = useState<Permission>(undefined);
   const [switchOn, setSwitchOn] = useState(false);
   const [pending, setPending] = useState(false);
-  const [figures, setFigures] = useState<ChargeFigures>(NO_FIGURES);
+  const [figures] = useState(() => new FiguresBox());
   const [panel] = useState(() => new BackingPanel());
 
   // What the announcement listener and the timer read: the latest values, not those of a drawing.
-  const latest = useRef({ permission, rfid, deviceType, row, figures });
+  const latest = useRef({ permission, rfid, deviceType, row });
   useEffect(() => {
-    latest.current = { permission, rfid, deviceType, row, figures };
+    latest.current = { permission, rfid, deviceType, row };
   });
   const atPress = useRef<Permission>(undefined);
   const revert = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -99,10 +139,7 @@ function ConnectorButtonView({ name, type, rfid, showError, numConn }: Connector
         }
       } else if (announced === `modulator_${name}`) {
         const next = chargeFiguresOf(element.modules.modulator?.stat);
-        if (next && !sameFigures(latest.current.figures, next)) {
-          latest.current.figures = next;
-          setFigures(next);
-        }
+        if (next) figures.set(next);
       } else if (announced === `reqman_${name}`) {
         const granted = permissionOf(element.modules.reqman?.stat);
         if (granted === null || granted === latest.current.permission) return;
@@ -114,7 +151,7 @@ function ConnectorButtonView({ name, type, rfid, showError, numConn }: Connector
         panel.slideTo(granted ? 15 : -15);
       }
     },
-    [store, name, panel],
+    [store, name, panel, figures],
   );
   useModuleAnnouncements([`evsm_${name}`, `modulator_${name}`, `reqman_${name}`], onAnnouncement);
 
@@ -173,10 +210,7 @@ function ConnectorButtonView({ name, type, rfid, showError, numConn }: Connector
           <View style={styles.backingInside}>
             {progress ? (
               <View style={[styles.progressTrack, { backgroundColor: c.grey1 }]}>
-                <View
-                  style={[styles.progressFill, { backgroundColor: c.primary, width: `${progressFill(figures) * 100}%` }]}
-                  testID={`connector-${name}-progress`}
-                />
+                <ProgressFill box={figures} name={name} color={c.primary} />
               </View>
             ) : null}
           </View>
@@ -221,15 +255,11 @@ function ConnectorButtonView({ name, type, rfid, showError, numConn }: Connector
           <View style={styles.table} testID={`connector-${name}-figures`}>
             <View style={styles.tableColumn}>
               <Text style={[styles.tableHead, { color: c.black }]}>{t('current')}</Text>
-              <Text style={{ color: c.black }} testID={`connector-${name}-current`}>
-                {currentText(figures)}
-              </Text>
+              <FigureText box={figures} testID={`connector-${name}-current`} color={c.black} energy={false} />
             </View>
             <View style={styles.tableColumn}>
               <Text style={[styles.tableHead, { color: c.black }]}>{t('energy')}</Text>
-              <Text style={{ color: c.black }} testID={`connector-${name}-energy`}>
-                {energyText(figures.energy)}
-              </Text>
+              <FigureText box={figures} testID={`connector-${name}-energy`} color={c.black} energy />
             </View>
           </View>
         ) : null}

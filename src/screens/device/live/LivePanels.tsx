@@ -6,58 +6,23 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../../catalogues';
 import { useAppSelector } from '../../../state/hooks';
-import { Colors, Header, useAppTheme } from '../../../theme';
+import { Header, useAppTheme } from '../../../theme';
 import { LiveColors } from '../../../theme/liveColors';
 import { ActivityRingsBase } from './ActivityRingsBase';
 import {
   CONNECTOR_DATA_ROWS,
   connectorDataCell,
   hasMID,
-  insideDataOf,
   is3PH,
   midLayout,
-  NO_INSIDE_DATA,
   NO_PHASE_VALUES,
   phaseRingRow,
   phaseValuesOf,
-  powerRingRows,
-  solarActiveOf,
 } from './liveRules';
 import { MIDCounter } from './MIDCounter';
 import { useLiveValue } from './useLiveValue';
 
-const POWER_CHART = { width: 300, height: 300, ringSize: 21, radius: 68 };
-
-/** The power chart: redrawn only when a `modulator` or `solar` announcement changes what it shows. */
-export const PowerRings = memo(function PowerRings() {
-  const theme = useAppTheme();
-  const c = theme.colors;
-  const chart = useLiveValue(['modulator', 'solar'], (device) => {
-    const solarActive = solarActiveOf(device?.modules.solar) ?? false;
-    const modulator = device?.modules.modulator;
-    return {
-      solarActive,
-      rows: powerRingRows(modulator, solarActive, {
-        AccentColor: Colors.AccentColor,
-        Accent2Color: Colors.Accent2Color,
-        solar: Colors.solar,
-        primary: Colors.primary,
-        themeAccent: c.AccentColor,
-      }),
-      inside: insideDataOf(modulator, solarActive) ?? NO_INSIDE_DATA,
-    };
-  });
-  return (
-    <ActivityRingsBase
-      theme={theme}
-      data={chart.rows}
-      config={POWER_CHART}
-      insideData={chart.inside}
-      solarActive={chart.solarActive}
-      testID="power-rings"
-    />
-  );
-});
+export { PowerRings } from './PowerChart';
 
 /** Whether the open charger is three-phase and which MID meters it has, in the current mode. */
 export function useChargerLayout(): { threePhase: boolean; mask: number | undefined } {
