@@ -66,6 +66,8 @@ async function openLiveTab(browser: Browser, url: string): Promise<Tab> {
   await page.getByTestId('device-tabs-cloud').waitFor({ state: 'visible' });
   await page.getByTestId('connector-mennekes1-badge').waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
+  // Past the tab's opening: what is left is what it costs while open.
+  await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { page, cdp, close: () => context.close() };
