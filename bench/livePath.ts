@@ -8,11 +8,10 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { Device } from '../src/model/Device';
-import { Element } from '../src/model/Element';
 import { applyLocalFrame, applyRemoteFrame, applyUserEventFrame } from '../src/services/liveFrames';
 import { deviceActions } from '../src/state/deviceActions';
 import { createAppStore, type AppStore } from '../src/state/store';
+import { CONNECTORS, cloudMessages, localJson, localLines, newCharger } from './support/livePayloads';
 import { reportGoal } from './support/report';
 import { drain, fixed, median, minimum, pad } from './support/stats';
 
@@ -20,56 +19,7 @@ const N = Math.max(100, Number(process.env.BENCH_N ?? 10000) || 10000);
 const WINDOWS = Math.max(7, Number(process.env.BENCH_WINDOWS ?? 9) || 9);
 /** Frames handled between two drains of the microtask queue in a burst. */
 const BURST = 256;
-const CONNECTORS = ['mennekes1', 'mennekes2'];
 const LISTED = 8;
-
-function newCharger(serial = 'KD3A240001'): Device {
-  const device = new Device(serial, 'Home garage', '', '', '', '', '', '', '5.4.2', 'device_mod', 'arq');
-  for (const name of CONNECTORS) void device.addElement(new Element(name, 'mennekes'));
-  return device;
-}
-
-// Deterministic payloads shaped like the charger's and the cloud's frames.
-function localLines(n: number): string[] {
-  const lines: string[] = [];
-  for (let i = 0; i < n; i++) {
-    if (i % 2 === 0) {
-      lines.push(`evsm_elem:${CONNECTORS[i % 4 === 0 ? 0 : 1]} ${JSON.stringify({ state: 1 + (i % 7) })}`);
-    } else {
-      const status = {
-        power: 1000 + i,
-        active: 50000 + i,
-        phases: [230 + (i % 3), 231, 229],
-        elements: CONNECTORS.map((name, k) => ({
-          connectorName: name,
-          now: { power: 3000 + k + i, active: 1000 + i, current: [16, 16, 16] },
-          chargeProcess: { pwm: 26 + k, start: { active: 900 + i } },
-        })),
-      };
-      lines.push(`modulator_processes ${JSON.stringify(status)}`);
-    }
-  }
-  return lines;
-}
-
-function cloudMessages(n: number): string[] {
-  const frames: string[] = [];
-  for (let i = 0; i < n; i++) {
-    if (i % 3 === 0) {
-      frames.push(JSON.stringify({ module: 'modulator', data: { stat: { power: 1000 + i, active: 50000 + i } } }));
-    } else if (i % 3 === 1) {
-      frames.push(JSON.stringify({ module: 'evsm', element: CONNECTORS[i % 2], data: { stat: { state: 1 + (i % 7) } } }));
-    } else {
-      frames.push(
-        JSON.stringify({
-          module: 'spl',
-          data: { cfg: { splMode: 1, splLimitPower: 20000 + i, splLimitPowerByPhase: '[6900,6900,6900]' }, stat: { splPower: i } },
-        }),
-      );
-    }
-  }
-  return frames;
-}
 
 function userEvents(n: number): string[] {
   const frames: string[] = [];
@@ -138,8 +88,6 @@ function totalAnnouncements(store: AppStore): number {
   }
   return total;
 }
-
-const localJson = (line: string): string => line.slice(line.indexOf(' ') + 1);
 
 function pathKinds(): PathKind[] {
   const user = { count: 0 };
