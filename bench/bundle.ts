@@ -1,11 +1,11 @@
 // The app's bundle against a blank app with the same Expo SDK, the root widgets and navigation of
 // the app's first screen and the same modules left out (bench/blank-app): web JS at start (raw and
 // gzip) and with its chunks, Hermes bytecode, the largest modules of the web start bundle, and in
-// headless chromium the first paint of the first screen's content and the JS heap after load. The
-// app is built twice: as the benchmark's other figures are, and with a crash-report connection
-// string. Exports with the offline Expo flags into a temporary folder; slow, hence
-// `npm run bench:bundle` apart from `npm run bench`. BENCH_WINDOWS sets the browser runs per app
-// (at least 7).
+// headless chromium the first paint of the first screen's content (paint timing) and the JS heap
+// after load. The app is built twice: as the benchmark's other figures are, and with a
+// crash-report connection string. Exports with the offline Expo flags into a temporary folder;
+// slow, hence `npm run bench:bundle` apart from `npm run bench`. BENCH_WINDOWS sets the browser
+// runs per app (at least 7).
 
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
@@ -143,7 +143,7 @@ function modulesOfOne(bundle: string): [string, number][] {
 interface Load {
   /** The first screen's view is in the page. */
   contentMs: number;
-  /** The frame that holds it has been painted. */
+  /** The first contentful paint, which holds it. */
   firstPaintMs: number;
   heapBytes: number;
 }
@@ -153,24 +153,24 @@ async function loadOnce(browser: Browser, app: App, url: string): Promise<Load> 
   await context.route((u) => u.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
   // The same rule for both apps, on the page's own clock: the moment the first screen's view is in
-  // the page, then the first paint after it (a task posted from the next animation frame runs once
-  // that frame, the first holding the view, has been painted). A text, not a function: tsx would
-  // wrap a function's names in helpers the page doesn't have.
+  // the page, and the first contentful paint as the browser's paint timing has it (the frame
+  // presented with content). Neither app paints content before its first screen's view, which
+  // is checked, so that paint is the first paint of the screen's content. A text, not a
+  // function: tsx would wrap a function's names in helpers the page doesn't have.
   await page.addInitScript(`
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__firstPaint = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
     new MutationObserver((_, observer) => {
       if (document.querySelector('[data-testid="${app.firstScreen}"]') === null) return;
       observer.disconnect();
       window.__content = performance.now();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__firstPaint = performance.now(); };
-        channel.port2.postMessage(null);
-      });
     }).observe(document, { childList: true, subtree: true });
   `);
   await page.goto(url);
-  await page.waitForFunction('window.__firstPaint !== undefined', undefined, { timeout: 30000 });
+  await page.waitForFunction('window.__firstPaint !== undefined && window.__content !== undefined', undefined, { timeout: 30000 });
   const [contentMs, firstPaintMs] = (await page.evaluate('[window.__content, window.__firstPaint]')) as [number, number];
+  if (firstPaintMs < contentMs) throw new Error(`${app.name}: content painted before the first screen's view`);
   await page.waitForLoadState('networkidle');
   if (app.crashClient === true) {
     // The crash-report client keeps its client on the default scope of its global carrier.
