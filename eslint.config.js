@@ -28,9 +28,9 @@ const NO_FETCH = {
   },
 };
 
-// Left out of every bundle by metro.config.js: an import would get an empty module.
+// Left out of every bundle by metro.leftOut.js: an import would get an empty module.
 const LEFT_OUT = [
-  { name: 'react-native-reanimated', message: 'Left out of the bundles (metro.config.js): animate with Animated instead.' },
+  { name: 'react-native-reanimated', message: 'Left out of the bundles (metro.leftOut.js): animate with Animated instead.' },
 ];
 
 module.exports = defineConfig([

@@ -1,5 +1,7 @@
-// Expo's Metro set-up, with three changes for a lean bundle.
+// Expo's Metro set-up, with changes for a lean bundle.
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withLeftOut } = require('./metro.leftOut');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,22 +13,5 @@ config.transformer.minifierConfig = {
   output: { ...(minifier.output ?? {}), ascii_only: false },
 };
 
-// Modules left out of the bundles: an import of one gets an empty module.
-const leftOut = new Set([
-  // The animation library comes with the navigation set, but nothing here animates through it:
-  // its only importer is the gesture handler, which tries it and goes on without it (our one
-  // gesture runs on the JS thread). Kept in, it was a quarter of the web start bundle and about a
-  // megabyte of heap at start. The lint rule forbids importing it.
-  'react-native-reanimated',
-]);
-// The crash-report client starts only with a connection string, which is fixed at build time:
-// a build without one leaves the client out (on the web it is a chunk of its own otherwise).
-if (!process.env.EXPO_PUBLIC_CRASH_REPORT_DSN) leftOut.add('@sentry/react-native');
-
-const resolveNext = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (leftOut.has(moduleName)) return { type: 'empty' };
-  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-module.exports = config;
+// Modules left out of the bundles (metro.leftOut.js): an import of one gets an empty module.
+module.exports = withLeftOut(config);

@@ -1,73 +1,25 @@
 // The live path of charger messages as the app runs it: the socket controllers' frame handlers
 // (src/services/liveFrames.ts), the device action creators' store steps, the root reducer and the
 // app's store with its announcements. Timed against JSON.parse of the same payloads, in interleaved
-// windows. BENCH_N sets the messages per window, BENCH_WINDOWS the windows (at least 7),
-// BENCH_PATHS the paths measured (part of their names).
+// windows, fed two ways: in bursts (many frames, then the microtasks) and one frame per turn (each
+// in its own macrotask, as a socket delivers them). The same with the live tab mounted over the
+// store is bench/livePathPage.bench.tsx. BENCH_N sets the messages per window, BENCH_WINDOWS the
+// windows (at least 7), BENCH_PATHS the paths measured (part of their names).
 
 import { performance } from 'node:perf_hooks';
 
-import { Device } from '../src/model/Device';
-import { Element } from '../src/model/Element';
 import { applyLocalFrame, applyRemoteFrame, applyUserEventFrame } from '../src/services/liveFrames';
 import { deviceActions } from '../src/state/deviceActions';
 import { createAppStore, type AppStore } from '../src/state/store';
+import { CONNECTORS, cloudMessages, localJson, localLines, newCharger } from './support/livePayloads';
 import { reportGoal } from './support/report';
 import { drain, fixed, median, minimum, pad } from './support/stats';
 
 const N = Math.max(100, Number(process.env.BENCH_N ?? 10000) || 10000);
 const WINDOWS = Math.max(7, Number(process.env.BENCH_WINDOWS ?? 9) || 9);
-/** Frames handled between two drains of the microtask queue (the drain itself costs about 3 us). */
-const CHUNK = 256;
-const CONNECTORS = ['mennekes1', 'mennekes2'];
+/** Frames handled between two drains of the microtask queue in a burst. */
+const BURST = 256;
 const LISTED = 8;
-
-function newCharger(serial = 'KD3A240001'): Device {
-  const device = new Device(serial, 'Home garage', '', '', '', '', '', '', '5.4.2', 'device_mod', 'arq');
-  for (const name of CONNECTORS) void device.addElement(new Element(name, 'mennekes'));
-  return device;
-}
-
-// Deterministic payloads shaped like the charger's and the cloud's frames.
-function localLines(n: number): string[] {
-  const lines: string[] = [];
-  for (let i = 0; i < n; i++) {
-    if (i % 2 === 0) {
-      lines.push(`evsm_elem:${CONNECTORS[i % 4 === 0 ? 0 : 1]} ${JSON.stringify({ state: 1 + (i % 7) })}`);
-    } else {
-      const status = {
-        power: 1000 + i,
-        active: 50000 + i,
-        phases: [230 + (i % 3), 231, 229],
-        elements: CONNECTORS.map((name, k) => ({
-          connectorName: name,
-          now: { power: 3000 + k + i, active: 1000 + i, current: [16, 16, 16] },
-          chargeProcess: { pwm: 26 + k, start: { active: 900 + i } },
-        })),
-      };
-      lines.push(`modulator_processes ${JSON.stringify(status)}`);
-    }
-  }
-  return lines;
-}
-
-function cloudMessages(n: number): string[] {
-  const frames: string[] = [];
-  for (let i = 0; i < n; i++) {
-    if (i % 3 === 0) {
-      frames.push(JSON.stringify({ module: 'modulator', data: { stat: { power: 1000 + i, active: 50000 + i } } }));
-    } else if (i % 3 === 1) {
-      frames.push(JSON.stringify({ module: 'evsm', element: CONNECTORS[i % 2], data: { stat: { state: 1 + (i % 7) } } }));
-    } else {
-      frames.push(
-        JSON.stringify({
-          module: 'spl',
-          data: { cfg: { splMode: 1, splLimitPower: 20000 + i, splLimitPowerByPhase: '[6900,6900,6900]' }, stat: { splPower: i } },
-        }),
-      );
-    }
-  }
-  return frames;
-}
 
 function userEvents(n: number): string[] {
   const frames: string[] = [];
@@ -87,9 +39,21 @@ function cloudAnnouncements(frame: string): number {
   return frame.includes('"cfg"') && frame.includes('"stat"') ? 2 : 1;
 }
 
+/** How frames reach the handler: many between two turns, or one per turn as a socket delivers them. */
+interface Feed {
+  name: string;
+  framesPerTurn: number;
+}
+
+const FEEDS: Feed[] = [
+  { name: 'burst', framesPerTurn: BURST },
+  { name: 'per turn', framesPerTurn: 1 },
+];
+
 interface Path {
   name: string;
   goal: string;
+  feed: Feed;
   payloads: string[];
   store: AppStore;
   apply(store: AppStore, frame: string): void;
@@ -101,6 +65,8 @@ interface Path {
   liveNs: number[];
   parseNs: number[];
 }
+
+type PathKind = Omit<Path, 'feed' | 'goal' | 'name' | 'actions' | 'liveNs' | 'parseNs'> & { name: string; goal: string };
 
 function deviceStore(): AppStore {
   const store = createAppStore();
@@ -123,40 +89,32 @@ function totalAnnouncements(store: AppStore): number {
   return total;
 }
 
-const localJson = (line: string): string => line.slice(line.indexOf(' ') + 1);
-
-function makePaths(): Path[] {
+function pathKinds(): PathKind[] {
   const user = { count: 0 };
   return [
     {
       name: 'local socket lines',
-      goal: 'local line, real path / JSON.parse',
+      goal: 'local line',
       payloads: localLines(N),
       store: deviceStore(),
       apply: applyLocalFrame,
       jsonOf: localJson,
       expected: localAnnouncements,
       seen: totalAnnouncements,
-      actions: 0,
-      liveNs: [],
-      parseNs: [],
     },
     {
       name: 'cloud module messages',
-      goal: 'cloud message, real path / JSON.parse',
+      goal: 'cloud message',
       payloads: cloudMessages(N),
       store: deviceStore(),
       apply: applyRemoteFrame,
       jsonOf: (frame) => frame,
       expected: cloudAnnouncements,
       seen: totalAnnouncements,
-      actions: 0,
-      liveNs: [],
-      parseNs: [],
     },
     {
       name: 'user events',
-      goal: 'user event, real path / JSON.parse',
+      goal: 'user event',
       payloads: userEvents(N),
       store: listStore(),
       apply: (store, frame) => {
@@ -166,11 +124,23 @@ function makePaths(): Path[] {
       jsonOf: (frame) => frame,
       expected: () => 1,
       seen: () => user.count,
+    },
+  ];
+}
+
+/** Each kind of payload in each feed, with a store of its own. */
+function makePaths(): Path[] {
+  return FEEDS.flatMap((feed) =>
+    pathKinds().map((kind) => ({
+      ...kind,
+      name: `${kind.name}, ${feed.name}`,
+      goal: `${kind.goal}, ${feed.name} / JSON.parse`,
+      feed,
       actions: 0,
       liveNs: [],
       parseNs: [],
-    },
-  ];
+    })),
+  );
 }
 
 async function timeLive(path: Path): Promise<number> {
@@ -181,8 +151,9 @@ async function timeLive(path: Path): Promise<number> {
   });
   const before = path.seen(store);
   const start = performance.now();
-  for (let i = 0; i < payloads.length; i += CHUNK) {
-    const end = Math.min(payloads.length, i + CHUNK);
+  const chunk = path.feed.framesPerTurn;
+  for (let i = 0; i < payloads.length; i += chunk) {
+    const end = Math.min(payloads.length, i + chunk);
     for (let k = i; k < end; k++) apply(store, payloads[k]);
     await drain();
   }
@@ -195,7 +166,7 @@ async function timeLive(path: Path): Promise<number> {
   return (ms * 1e6) / payloads.length;
 }
 
-/** JSON.parse alone: nothing asynchronous to wait for, so no drains are counted against it. */
+/** JSON.parse alone, in a loop: no turns are counted against it, whatever the feed. */
 function timeParse(path: Path): number {
   const { payloads, jsonOf } = path;
   let sink = 0;
@@ -204,6 +175,13 @@ function timeParse(path: Path): number {
   const ms = performance.now() - start;
   if (sink !== payloads.length) throw new Error('baseline lost a payload');
   return (ms * 1e6) / payloads.length;
+}
+
+/** What the per-turn feed spends on turns alone. */
+async function emptyTurnNs(): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < N; i++) await drain();
+  return ((performance.now() - start) * 1e6) / N;
 }
 
 async function main(): Promise<void> {
@@ -215,7 +193,9 @@ async function main(): Promise<void> {
     await timeLive(p);
     timeParse(p);
   }
+  const turnNs: number[] = [];
   for (let w = 0; w < WINDOWS; w++) {
+    turnNs.push(await emptyTurnNs());
     for (const p of paths) {
       if (w % 2 === 0) {
         p.liveNs.push(await timeLive(p));
@@ -228,18 +208,23 @@ async function main(): Promise<void> {
   }
 
   console.log(`Live path: ${N} messages per window, ${WINDOWS} interleaved windows; ns per message (median / min)`);
+  const both = (values: number[], digits: number) => `${fixed(median(values), digits)} / ${fixed(minimum(values), digits)}`;
+  console.log(`a turn with nothing to do: ${both(turnNs, 0)} ns`);
   console.log(
-    `${pad('path', 24, true)}${pad('real path', 18)}${pad('JSON.parse', 18)}${pad('ratio', 16)}${pad('actions/msg', 13)}`,
+    `${pad('path', 36, true)}${pad('real path', 18)}${pad('JSON.parse', 18)}${pad('ratio', 16)}${pad('less the turn', 16)}${pad('actions/msg', 13)}`,
   );
   for (const p of paths) {
     const ratios = p.liveNs.map((live, i) => live / p.parseNs[i]);
-    const both = (values: number[], digits: number) => `${fixed(median(values), digits)} / ${fixed(minimum(values), digits)}`;
+    // Per turn, the event loop's own turn is paid whatever the frame does: shown apart.
+    const net = p.feed.framesPerTurn === 1 ? both(p.liveNs.map((live, i) => (live - turnNs[i]) / p.parseNs[i]), 2) : '';
     console.log(
-      `${pad(p.name, 24, true)}${pad(both(p.liveNs, 0), 18)}${pad(both(p.parseNs, 0), 18)}${pad(both(ratios, 2), 16)}${pad(fixed(p.actions, 1), 13)}`,
+      `${pad(p.name, 36, true)}${pad(both(p.liveNs, 0), 18)}${pad(both(p.parseNs, 0), 18)}${pad(both(ratios, 2), 16)}${pad(net, 16)}${pad(fixed(p.actions, 1), 13)}`,
     );
-    reportGoal({ figure: p.goal, value: `${fixed(median(ratios))}x (min ${fixed(minimum(ratios))}x)`, goal: '<= 2x', met: median(ratios) <= 2 });
+    reportGoal({ figure: p.goal, value: `${fixed(median(ratios))}x (${fixed(minimum(ratios))}-${fixed(Math.max(...ratios))}x)`, ...(p.feed.framesPerTurn > 1 ? { goal: '<= 2x', met: median(ratios) <= 2 } : { goal: 'printed', met: true }) });
   }
   console.log('ratio: real path time over JSON.parse time of the same payloads, per window');
+  console.log('burst: 256 frames between two turns; per turn: one frame per macrotask, its microtasks run before the next');
+  console.log('less the turn: per turn, the time of a turn with nothing to do taken off the real path');
 }
 
 main().catch((error: unknown) => {

@@ -13,6 +13,7 @@ import type { GoalRow } from './support/report';
 
 const BENCHES: string[] = [
   'livePath.ts',
+  'livePathPage.ts',
   'deviceListRenders.ts',
   'liveTab.ts',
   'records.ts',

@@ -18,6 +18,9 @@ describe('imports kept out of the start of the app', () => {
   test.each<[string, RegExp, string[]]>([
     // The package root loads every icon set and its font.
     ['the icon package root', /from '@expo\/vector-icons'/, []],
+    // The Material set's glyph table: shared by pages after sign-in, it would land in a chunk every
+    // start loads; its web twin fetches it when an icon is first drawn.
+    ['the Material icon set', /^import (?!type )[^;]*from '@expo\/vector-icons\/MaterialIcons'/m, ['components/MaterialIcons.tsx']],
     // The crash-report client is loaded by its start, only when a connection string is set.
     ['the crash-report client', /^import (?!type )[^;]*from '@sentry\/react-native'/m, []],
     // Catalogues other than the two fallbacks load when their language is read.

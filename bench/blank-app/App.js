@@ -1,6 +1,6 @@
-// One screen inside the same root widgets and navigation the app uses (gesture root, safe area,
-// the widget theme provider, a stack inside bottom tabs).
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+// One screen inside the same root widgets and navigation the app's first screen has (gesture
+// root, safe area, the widget theme provider, one stack); no bottom tabs, as the app's sign-in
+// page has none.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
@@ -9,21 +9,12 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createStackNavigator();
-const Tabs = createBottomTabNavigator();
 
 function Home() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="blankPage">
       <Text>Blank</Text>
     </View>
-  );
-}
-
-function TabsPage() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen component={Home} name="Home" />
-    </Tabs.Navigator>
   );
 }
 
@@ -34,7 +25,7 @@ export function App() {
         <PaperProvider theme={MD3LightTheme}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen component={TabsPage} name="Tabs" />
+              <Stack.Screen component={Home} name="Home" />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

@@ -7,12 +7,21 @@ import { useAppTheme } from '../../theme';
 import type { DeviceStackParamList, DeviceTabParamList, LocalTabParamList } from './deviceRoutes';
 import { tabPages } from './tabPages';
 
-/** Stands in for a tab's page until its first visit has created it. */
-export function MyAct() {
+export interface MyActProps {
+  /** Its tab is the one shown. */
+  shown: boolean;
+}
+
+/**
+ * Stands in for a tab's page until its first visit has created it. The tab view draws one for every
+ * tab not yet visited, beside the shown one: only the shown tab's has a spinner, so nothing
+ * animates out of sight.
+ */
+export function MyAct({ shown }: MyActProps) {
   const c = useAppTheme().colors;
   return (
     <View style={[styles.placeholder, { backgroundColor: c.background }]} testID="lazy-placeholder">
-      <ActivityIndicator animating size="large" color={c.primary} />
+      {shown ? <ActivityIndicator animating size="large" color={c.primary} /> : null}
     </View>
   );
 }
@@ -20,13 +29,23 @@ export function MyAct() {
 /** Below this window width the labels take the smaller size, so four long ones fit a phone's width. */
 const COMPACT_WIDTH = 480;
 
-function useTabOptions(allowFontScaling: boolean): MaterialTopTabNavigationOptions {
+type TabScreenOptions = (props: { navigation: { isFocused(): boolean } }) => MaterialTopTabNavigationOptions;
+
+function useTabOptions(allowFontScaling: boolean): TabScreenOptions {
+  const options = useSharedTabOptions(allowFontScaling);
+  // Per tab, so each placeholder knows whether its own tab is shown.
+  return ({ navigation }) => {
+    const shown = navigation.isFocused();
+    return { ...options, lazyPlaceholder: () => <MyAct shown={shown} /> };
+  };
+}
+
+function useSharedTabOptions(allowFontScaling: boolean): MaterialTopTabNavigationOptions {
   const c = useAppTheme().colors;
   const { width } = useWindowDimensions();
   const compact = width < COMPACT_WIDTH;
   return {
     lazy: true,
-    lazyPlaceholder: () => <MyAct />,
     // Each tab as wide as its label; on a phone's width the labels and their padding are made small
     // enough for all four in the longest language. The bar scrolls only when even those can't fit
     // (large system font sizes), so no label is ever squeezed or cut.

@@ -20,9 +20,10 @@ const WEB_LEFT_OUT = /Replay|Feedback/;
  * Starts the crash-report client. It reports only what it catches itself; the app sends nothing
  * by hand. Reporting is on in development builds too; debug output only there.
  *
- * The client (a fifth of the web bundle) is loaded here, so nothing of it runs without a
- * connection string; a build made without one leaves it out altogether (metro.config.js). The web
- * build runs it without the session replay and feedback widget integrations.
+ * The client is loaded here, so nothing of it runs without a connection string; a build made
+ * without one leaves it out altogether, and a build with one leaves out its session replay and
+ * feedback widget, which are never started (metro.leftOut.js). The web build runs it without
+ * those integrations too, should a default ever name them.
  */
 export function startCrashReports(dsn: string, debug: boolean): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when started

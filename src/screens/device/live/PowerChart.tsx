@@ -4,7 +4,7 @@
 // drives, not the chart around them.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../components/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
