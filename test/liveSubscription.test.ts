@@ -1,6 +1,7 @@
 import { SERIALS, type SimHandle } from '../sim';
 import type { HttpFault } from '../sim/faults';
 import { RT_START, RT_STOP } from '../src/screens/device/live/liveEffects';
+import { connectionConstants } from '../src/state/connectionConstants';
 import { deviceActions } from '../src/state/deviceActions';
 import { sendLiveSubscription } from '../src/state/liveSubscription';
 import { cloudDeviceOf, DEMO_EMAIL, type RecordingStore, signedInStore, startStandIn } from './actionHarness';
@@ -47,6 +48,28 @@ describe('the live subscription', () => {
     const received = sim.requests.filter((r) => r.query.command === 'rt').map((r) => r.body);
     expect(received).toEqual(bodies);
     expect(charger.rt.cloud !== undefined).toBe(subscribed);
+    expect(rec.store.getState().device.updatingModule).toBe(false);
+  });
+
+  // On the access point the address reaches whichever charger the phone is joined to now.
+  test.each<[string, boolean]>([
+    ['the phone stays on the same charger', true],
+    ['the phone joined another charger meanwhile', false],
+  ])('local road, a body that waited behind a slow one: %s', async (_name, same) => {
+    rec.store.dispatch({ type: connectionConstants.GET_DATA_SUCCESS });
+    const first = cloudDeviceOf(sim, SERIALS.arq3);
+    await rec.store.dispatch(deviceActions.selectDevice(first));
+    const target = { localConn: true, urlConn: sim.localUrl, device: first, email: DEMO_EMAIL };
+    sim.requests.length = 0;
+    sim.faults.set('local:rt', { delayMs: 250 }, 1);
+
+    const slow = rec.store.dispatch(sendLiveSubscription(target, start));
+    const waiting = rec.store.dispatch(sendLiveSubscription(target, stop));
+    if (!same) await rec.store.dispatch(deviceActions.selectDevice(cloudDeviceOf(sim, SERIALS.bival1)));
+    await Promise.all([slow, waiting]);
+
+    const received = sim.requests.filter((r) => r.kind === 'local:rt').map((r) => r.body);
+    expect(received).toEqual(same ? [start, stop] : [start]);
     expect(rec.store.getState().device.updatingModule).toBe(false);
   });
 });

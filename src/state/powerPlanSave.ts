@@ -6,6 +6,7 @@ import { NO_CODE_FAILURE } from '../services/errorResult';
 import { deviceActions } from './deviceActions';
 import type { ErrorCode } from './payloads';
 import type { RootState } from './rootReducer';
+import { reachesSameCharger } from './selectors';
 
 type Dispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 type GetState = () => RootState;
@@ -51,20 +52,6 @@ const realCalls: PlanSaveCalls = {
   write: deviceActions.updateModuleElement,
   read: deviceActions.getModuleElementCfg,
 };
-
-/**
- * A local address reaches whichever charger the phone is joined to: it stays the captured one
- * only while the connection and the open charger are still those of the press. A cloud address
- * names the charger by its serial.
- */
-function reachesSameCharger(state: RootState, request: PlanSaveRequest): boolean {
-  if (!request.localConn) return true;
-  return (
-    state.connection.localConn === true &&
-    state.connection.urlConn === request.urlConn &&
-    state.device.device?.serial === request.device.serial
-  );
-}
 
 function later(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

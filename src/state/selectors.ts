@@ -35,6 +35,23 @@ export function chargerTargetOf(state: Pick<RootState, 'user' | 'auth' | 'connec
 }
 
 /** The charger target, re-rendering only when one of its four members changes. */
+/**
+ * Whether a call made for `target` still reaches that charger now. A local address reaches
+ * whichever charger the phone is joined to: it stays the target's only while the connection and
+ * the open charger are still those of the target. A cloud address names the charger by its serial.
+ */
+export function reachesSameCharger(
+  state: Pick<RootState, 'connection' | 'device'>,
+  target: Pick<ChargerTarget, 'localConn' | 'urlConn'> & { device: Pick<Device, 'serial'> | null },
+): boolean {
+  if (!target.localConn) return true;
+  return (
+    state.connection.localConn === true &&
+    state.connection.urlConn === target.urlConn &&
+    state.device.device?.serial === target.device?.serial
+  );
+}
+
 export function useChargerTarget(): ChargerTarget {
   return useAppSelector(chargerTargetOf, shallowEqual);
 }

@@ -25,10 +25,14 @@ jest.mock('./tabPages', () => {
 
 const pager = () => screen.UNSAFE_getByType('RNCViewPager' as never);
 
+// The tab bar is a list that renders its cells on a 50 ms timer after each update: a step waits
+// that out inside act, or the list's update would land after it, outside act.
+const settle = () => new Promise((done) => setTimeout(done, 60));
+
 async function mount(tabs: 'cloud' | 'local'): Promise<void> {
   render(<NavigationContainer>{tabs === 'cloud' ? <DeviceTabNavigator /> : <LocalTabDeviceNavigator />}</NavigationContainer>);
   await act(async () => {
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
   });
 }
 
@@ -43,7 +47,7 @@ async function visit(tab: string, position: number): Promise<void> {
 async function arrive(position: number): Promise<void> {
   await act(async () => {
     fireEvent(pager(), 'pageSelected', { nativeEvent: { position } });
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
   });
 }
 
