@@ -176,6 +176,13 @@ export interface AppUnderTest {
    * through the stored item), and switches back. `screenshot()` does this by itself.
    */
   checkContrastInBothLooks(): Promise<void>;
+  /**
+   * Runs the body in the page's look, then in the other look (switched as another tab would),
+   * and switches back; once only when no look is stored yet.
+   */
+  inEachLook(body: (look: string) => Promise<void>): Promise<void>;
+  /** Resolves once the page has had no DOM change for a moment (a hover or a look change drawn). */
+  settled(): Promise<void>;
   /** The look the app was started in. */
   colorScheme: ColorScheme;
   /** Throws, listing them, when anything was recorded. */
@@ -307,17 +314,19 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
         },
         [LOOK_KEY, look] as const,
       );
-    const checkContrastInBothLooks = async (): Promise<void> => {
+    const inEachLook = async (body: (look: string) => Promise<void>): Promise<void> => {
       await settled();
-      await checkContrast();
       const look = await page.evaluate((key) => window.localStorage.getItem(key), LOOK_KEY);
+      await body(look ?? 'unset');
       if (look !== 'light' && look !== 'dark') return;
-      await switchLook(look === 'dark' ? 'light' : 'dark');
+      const other = look === 'dark' ? 'light' : 'dark';
+      await switchLook(other);
       await settled();
-      await checkContrast();
+      await body(other);
       await switchLook(look);
       await settled();
     };
+    const checkContrastInBothLooks = (): Promise<void> => inEachLook(() => checkContrast());
     // Pictures of the dark run don't overwrite those of the light one.
     const pictureName = (name: string): string =>
       colorScheme === 'dark' && !/dark/.test(name) ? `${name}.dark` : name;
@@ -333,6 +342,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       },
       checkContrast,
       checkContrastInBothLooks,
+      inEachLook,
+      settled,
       async screenshot(name) {
         await checkContrastInBothLooks();
         mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -7,7 +7,7 @@ import { historyCsv } from '../src/screens/device/history/historyCsv';
 import { mapHistoricCsv } from '../src/services/answerShaping';
 import { shownRecords } from '../src/screens/device/history/historyRules';
 import { startApp, until, type AppUnderTest } from './harness';
-import { signIn } from './testKit';
+import { assertLabelsRead, signIn } from './testKit';
 
 const CHARGER = SERIALS.arq3;
 
@@ -130,6 +130,24 @@ test('history pages and export, analytics by day, month and year, heat map, rena
   await app.page.getByTestId('device-back').click();
   await app.page.getByTestId('route-HomeSc').waitFor({ state: 'visible' });
   await app.page.getByTestId(`device-card-${CHARGER}`).getByText('Carport').waitFor();
+  app.assertClean();
+});
+
+test('analytics: each period chosen in turn reads clearly in both looks', async (t) => {
+  const app = await startApp({ sim: { timings: { liveIntervalMs: 600_000 } } });
+  t.after(() => app.close());
+  await signIn(app);
+  await app.page.getByTestId(`device-card-${CHARGER}`).click();
+  await app.page.getByTestId('device-tabs-cloud').waitFor({ state: 'visible' });
+  await app.page.getByTestId('tab-DeviceAnalytics').click();
+  const analytics = app.page.getByTestId('analytics-page');
+  await analytics.getByTestId('legend-total-home').waitFor();
+  await analytics.getByTestId('bar-options').click();
+  const periods = ['period-day', 'period-month', 'period-year'];
+  for (const chosen of periods) {
+    await analytics.getByTestId(chosen).click();
+    await assertLabelsRead(app, periods);
+  }
   app.assertClean();
 });
 

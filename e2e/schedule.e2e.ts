@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { SERIALS } from '../sim/index';
 import type { JsonRecord } from '../sim/types';
 import { startApp, until, type AppUnderTest } from './harness';
-import { signIn } from './testKit';
+import { assertLabelsRead, signIn } from './testKit';
 
 const CHARGER = SERIALS.arq3;
 
@@ -120,5 +120,10 @@ test('a plan slot is split, a boundary dragged with the mouse, and the saved pla
   await app.page.getByTestId('plan-row-3').waitFor({ state: 'visible' });
   assert.equal(await app.page.getByTestId('plan-range-text-1').textContent(), '09:00 - 18:00');
   assert.equal(await app.page.getByTestId('plan-save').count(), 0);
+  // Each day choice chosen in turn: both labels read on their buttons, hovered too.
+  for (const chosen of ['plan-day-weekend', 'plan-day-week']) {
+    await app.page.getByTestId(chosen).click();
+    await assertLabelsRead(app, ['plan-day-week', 'plan-day-weekend']);
+  }
   app.assertClean();
 });

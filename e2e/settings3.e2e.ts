@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { SERIALS } from '../sim/index';
 import { startApp, until, type AppUnderTest } from './harness';
-import { signIn } from './testKit';
+import { assertLabelsRead, signIn } from './testKit';
 
 async function openSettingsPage(app: AppUnderTest, route: string): Promise<void> {
   await app.page.getByTestId('tab-Settings').click();
@@ -68,6 +68,10 @@ test('local mode: a card from the reader, a zone chosen by hand, a new OCPP serv
   await closePage(app);
   await app.page.getByTestId('settings-entry-Date').click();
   await app.page.getByTestId('date-zone').getByText('Oslo, Norway').waitFor();
+  // Opened again, the list marks the chosen zone; its row and a neighbour read, hovered too.
+  await app.page.getByTestId('date-zone').click();
+  await assertLabelsRead(app, ['date-zone-option-15', 'date-zone-option-14']);
+  await app.page.getByTestId('date-zone').click();
   await closePage(app);
 
   // OCPP server.

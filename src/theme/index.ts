@@ -8,3 +8,4 @@ export { navigationTheme } from './navigationTheme';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { Capitalize } from './Capitalize';
+export { segmentLabel } from './segmentLabel';

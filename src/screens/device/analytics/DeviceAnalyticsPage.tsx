@@ -11,7 +11,7 @@ import { deviceActions } from '../../../state/deviceActions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { useSignedInEmail } from '../../../state/selectors';
 import { useOwnText } from '../../settings/ownTexts';
-import { Capitalize, Colors, useAppTheme } from '../../../theme';
+import { Capitalize, Colors, segmentLabel, useAppTheme } from '../../../theme';
 import {
   buildConsumptionSeries,
   changeDay,
@@ -239,6 +239,7 @@ export function DeviceAnalyticsPage() {
   // A read again of the shown date that failed keeps the bars and says so.
   const rereadFailed = matches && isShown(failedOf);
   const loadingBars = gettingView || gettingData;
+  const label = segmentLabel(theme.colors);
   const chosenHeat = heatSeries.find((s) => s.key === heatKey) ?? heatSeries[0];
   // Cells only for the chosen month's own answer, as with the bars.
   const heatShown = heatOf !== undefined && heatOf === heatMonth;
@@ -306,9 +307,9 @@ export function DeviceAnalyticsPage() {
                 <View style={styles.barOptions}>
                   <SegmentedButtons
                     buttons={[
-                      { value: 'day', label: t('daily'), testID: 'period-day' },
-                      { value: 'month', label: t('monthly'), testID: 'period-month' },
-                      { value: 'year', label: t('annual'), testID: 'period-year' },
+                      { value: 'day', label: t('daily'), testID: 'period-day', labelStyle: label },
+                      { value: 'month', label: t('monthly'), testID: 'period-month', labelStyle: label },
+                      { value: 'year', label: t('annual'), testID: 'period-year', labelStyle: label },
                     ]}
                     density="small"
                     onValueChange={(value) => setPeriod(value as Period)}

@@ -11,7 +11,7 @@ import { storage } from '../../../services/platform/storage';
 import { deviceActions } from '../../../state/deviceActions';
 import { useChargerTarget } from '../../../state/selectors';
 import type { FailureKindOrRefused } from '../../../state/settle';
-import { Colors, useAppTheme } from '../../../theme';
+import { Colors, segmentLabel, useAppTheme } from '../../../theme';
 import {
   hasMore,
   lastNotificationId,
@@ -127,8 +127,7 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
   };
 
   const list = tab === 'active' ? lists.active : lists.all;
-  // The chosen segment's tint under the primary label is too faint in the light look: a darker label there.
-  const chosenLabel = { color: theme.colors.primaryDark ?? theme.colors.primary };
+  const label = segmentLabel(theme.colors);
 
   const rowOf = (record: NotificationRecord, i: number) => {
     const mark = markOf(record.notification_id, unread, highlighted);
@@ -179,8 +178,8 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
       <View style={styles.tabs}>
         <SegmentedButtons
           buttons={[
-            { value: 'active', label: t('notifActive'), testID: 'notifications-active', labelStyle: tab === 'active' ? chosenLabel : undefined },
-            { value: 'all', label: t('notifAll'), testID: 'notifications-all', labelStyle: tab === 'all' ? chosenLabel : undefined },
+            { value: 'active', label: t('notifActive'), testID: 'notifications-active', labelStyle: label },
+            { value: 'all', label: t('notifAll'), testID: 'notifications-all', labelStyle: label },
           ]}
           onValueChange={(value) => setTab(value as Tab)}
           style={styles.segments}
