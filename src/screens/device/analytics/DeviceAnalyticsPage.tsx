@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu, Modal, Portal, SegmentedButtons } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Menu, Modal, Portal } from 'react-native-paper';
 
+import { ChoiceButtons } from '../../../components/ChoiceButtons';
 import { RefreshIconButton } from '../../../components/RefreshFallback';
+import { pressedState } from '../../../components/pressedState';
 import { t } from '../../../catalogues';
 import { getFormatedLocalDate } from '../../../services/dateHelpers';
 import { deviceActions } from '../../../state/deviceActions';
@@ -296,6 +298,7 @@ export function DeviceAnalyticsPage() {
                 <Text style={[styles.cardTitle, { color: theme.colors.black }]}>{t('hour_curve')}</Text>
                 <IconButton
                   accessibilityLabel="options"
+                  aria-expanded={barOptions}
                   icon="dots-horizontal"
                   iconColor={theme.colors.black}
                   onPress={() => setBarOptions(!barOptions)}
@@ -304,7 +307,7 @@ export function DeviceAnalyticsPage() {
               </View>
               {barOptions ? (
                 <View style={styles.barOptions}>
-                  <SegmentedButtons
+                  <ChoiceButtons
                     buttons={[
                       { value: 'day', label: t('daily'), testID: 'period-day' },
                       { value: 'month', label: t('monthly'), testID: 'period-month' },
@@ -334,7 +337,7 @@ export function DeviceAnalyticsPage() {
                   {series.map((s, position) => (
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityState={{ selected: s.active }}
+                      {...pressedState(s.active)}
                       key={s.key}
                       onPress={() => flipSeries(s.key)}
                       style={styles.legendEntry}
