@@ -82,6 +82,16 @@ test('cloud mode: checkboxes, tabs and button groups say their state; icons are 
   assert.equal(await aria(app, 'solar-clamp-2', 'aria-checked'), 'true');
   assert.equal(await aria(app, 'solar-clamp-1', 'aria-checked'), 'false');
   assert.match((await aria(app, 'solar-clamp-2', 'aria-label')) ?? '', /HCL250/);
+  // Save while its write runs: busy and out of use, still named.
+  const save = await app.page.getByTestId('settings-save').innerText();
+  assert.deepEqual([await insideBusy(app, 'settings-save'), await insideDisabled(app, 'settings-save')], [false, false]);
+  app.sim.faults.set('cloud:moduleWrite', { delayMs: 1500 }, 1);
+  await app.page.getByTestId('settings-save').click();
+  await app.page.waitForFunction(() => document.querySelector('[data-testid="settings-save"]')?.closest('[aria-busy="true"]') != null);
+  assert.equal(await insideDisabled(app, 'settings-save'), true);
+  assert.equal(await aria(app, 'settings-save', 'aria-label'), save);
+  await app.page.getByTestId('settings-result').waitFor({ state: 'visible' });
+  assert.equal(await insideBusy(app, 'settings-save'), false);
   await closePage(app);
 
   // The load-sharing page's line section opens and says so.
