@@ -45,7 +45,7 @@ test('cloud mode: checkboxes, tabs and button groups say their state; icons are 
   await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
   await app.page.getByTestId('login-password').fill(DEMO_PASSWORD);
   // The sign-in button while its request runs: busy, and still named though its label gives way to a spinner.
-  const name = await app.page.getByTestId('login-submit').innerText();
+  const name = await app.page.getByTestId('login-submit').textContent();
   assert.equal(await insideBusy(app, 'login-submit'), false);
   app.sim.faults.set('cloud:login', { delayMs: 1500 }, 1);
   await app.page.getByTestId('login-submit').click();
@@ -83,7 +83,7 @@ test('cloud mode: checkboxes, tabs and button groups say their state; icons are 
   assert.equal(await aria(app, 'solar-clamp-1', 'aria-checked'), 'false');
   assert.match((await aria(app, 'solar-clamp-2', 'aria-label')) ?? '', /HCL250/);
   // Save while its write runs: busy and out of use, still named.
-  const save = await app.page.getByTestId('settings-save').innerText();
+  const save = await app.page.getByTestId('settings-save').textContent();
   assert.deepEqual([await insideBusy(app, 'settings-save'), await insideDisabled(app, 'settings-save')], [false, false]);
   app.sim.faults.set('cloud:moduleWrite', { delayMs: 1500 }, 1);
   await app.page.getByTestId('settings-save').click();
