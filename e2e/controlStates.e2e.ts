@@ -201,3 +201,25 @@ test('records: connector and series switches, the period group, the open options
   assert.deepEqual(await arias(app, filters, 'aria-pressed'), ['false', 'true']);
   app.assertClean();
 });
+
+test('help page: each video row says whether it is open', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  // Ids the player leaves out, so opening a row loads nothing from outside.
+  for (const video of app.sim.state.videos) video.videoId = `${video.videoId}!`;
+  await signIn(app);
+  await app.page.getByTestId('home-tab-Profile').click();
+  await app.page.getByTestId('profile-menu-Help').click();
+  await app.page.getByTestId('help-video-1').waitFor({ state: 'visible' });
+  const rows = ['help-video-0', 'help-video-1'];
+  const cases: [string, string[]][] = [
+    ['help-video-0', ['true', 'false']],
+    ['help-video-1', ['false', 'true']],
+  ];
+  assert.deepEqual(await arias(app, rows, 'aria-expanded'), ['false', 'false']);
+  for (const [press, expanded] of cases) {
+    await app.page.getByTestId(press).click();
+    assert.deepEqual(await arias(app, rows, 'aria-expanded'), expanded, press);
+  }
+  app.assertClean();
+});
