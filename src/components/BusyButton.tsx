@@ -31,7 +31,9 @@ export function BusyButton({
 }: BusyButtonProps) {
   return (
     <Button
-      accessibilityState={{ busy }}
+      // The label gives way to the spinner; the button keeps its name for screen readers.
+      accessibilityLabel={label}
+      aria-busy={busy}
       buttonColor={color}
       contentStyle={contentStyle}
       loading={busy}

@@ -8,7 +8,7 @@ describe('BusyButton', () => {
   test.each([
     [false, 1, 'Save'],
     [true, 0, null],
-  ])('busy %s: a press runs the action %i times; label shown: %s', (busy, presses, label) => {
+  ])('busy %s: a press runs the action %i times; label shown: %s; still named for screen readers', (busy, presses, label) => {
     const onPress = jest.fn();
     render(
       <PaperProvider>
@@ -19,6 +19,8 @@ describe('BusyButton', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
     if (label === null) expect(screen.queryByText('Save')).toBeNull();
     else expect(screen.getByText(label)).toBeTruthy();
+    // The spinner replaces the label; the button still says what it is.
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
 
+import { useWebButtonStates } from '../../components/webAria';
 import { composeMail } from '../../services/platform/mail';
 import { TutorialVideoPlayer } from '../../services/platform/videoPlayer';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -52,6 +53,12 @@ export function HelpPage({ navigation }: Props) {
   const collapsed = videoEntriesFrom(videoList);
   const entries: VideoEntry[] =
     openRow !== null && openRow.list === videoList ? expandVideoEntry(collapsed, openRow.index) : collapsed;
+  // Paper's accordion says it is open only to phones.
+  const videoRows = useWebButtonStates(
+    'aria-expanded',
+    entries.map((entry) => entry.expanded),
+    '[role="button"][data-testid^="help-video-"]',
+  );
 
   const openMail = () => {
     void composeMail({ recipients: [text('support_email')], subject: mailSubject(reason, serial), body: '' });
@@ -84,7 +91,7 @@ export function HelpPage({ navigation }: Props) {
         </View>
 
         {entries.length > 0 && (
-          <View style={card} testID="help-videos">
+          <View ref={videoRows} style={card} testID="help-videos">
             <Text style={[styles.title, textColor]}>{text('help_videos')}</Text>
             {entries.map((entry, index) => (
               <View key={`${index}-${entry.videoId}`}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { pressedState } from '../../../components/pressedState';
 import { t, type TextKey } from '../../../catalogues';
 import { Colors, useAppTheme } from '../../../theme';
 import { dayText, monthWeeks, shiftMonth, yearMonthText } from './calendarRules';
@@ -73,7 +74,7 @@ export function MonthGrid({ day, onDayPick, onMonthChange }: MonthGridProps) {
               <Pressable
                 accessibilityLabel={`${t(FULL_DAYS[i])} ${date} ${t(MONTHS[shown.month - 1])} ${shown.year}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isChosen }}
+                {...pressedState(isChosen)}
                 key={i}
                 onPress={() => onDayPick(text)}
                 style={[styles.cell, styles.dayCell, isChosen ? { backgroundColor: Colors.primary } : null]}
@@ -116,7 +117,7 @@ export function MonthYearPicker({ day, onPick }: MonthYearPickerProps) {
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              {...pressedState(isChosen)}
               key={key}
               onPress={() => onPick(yearMonthText(year, i + 1))}
               style={[styles.month, isChosen ? { backgroundColor: Colors.primary } : null]}

@@ -2,9 +2,11 @@ import { MaterialIcons } from '../../../components/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu, Modal, Portal, SegmentedButtons } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Menu, Modal, Portal } from 'react-native-paper';
 
+import { ChoiceButtons } from '../../../components/ChoiceButtons';
 import { RefreshIconButton } from '../../../components/RefreshFallback';
+import { pressedState } from '../../../components/pressedState';
 import { t } from '../../../catalogues';
 import { getFormatedLocalDate } from '../../../services/dateHelpers';
 import { deviceActions } from '../../../state/deviceActions';
@@ -297,6 +299,7 @@ export function DeviceAnalyticsPage() {
                 <Text style={[styles.cardTitle, { color: theme.colors.black }]}>{t('hour_curve')}</Text>
                 <IconButton
                   accessibilityLabel="options"
+                  aria-expanded={barOptions}
                   icon="dots-horizontal"
                   iconColor={theme.colors.black}
                   onPress={() => setBarOptions(!barOptions)}
@@ -305,7 +308,7 @@ export function DeviceAnalyticsPage() {
               </View>
               {barOptions ? (
                 <View style={styles.barOptions}>
-                  <SegmentedButtons
+                  <ChoiceButtons
                     buttons={[
                       { value: 'day', label: t('daily'), testID: 'period-day', labelStyle: label },
                       { value: 'month', label: t('monthly'), testID: 'period-month', labelStyle: label },
@@ -335,7 +338,7 @@ export function DeviceAnalyticsPage() {
                   {series.map((s, position) => (
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityState={{ selected: s.active }}
+                      {...pressedState(s.active)}
                       key={s.key}
                       onPress={() => flipSeries(s.key)}
                       style={styles.legendEntry}

@@ -4,6 +4,7 @@ import { DataTable, IconButton, Snackbar } from 'react-native-paper';
 
 import { t } from '../../../catalogues';
 import { RefreshIconButton } from '../../../components/RefreshFallback';
+import { pressedState } from '../../../components/pressedState';
 import { useDeviceModule } from '../../../components/useDeviceModule';
 import { canExportFiles, exportTextFile, openExportedFile, type ExportOutcome } from '../../../services/platform/fileExport';
 import { deviceActions } from '../../../state/deviceActions';
@@ -251,7 +252,7 @@ export function DeviceHistoricsPage() {
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ selected: entry.active }}
+                  {...pressedState(entry.active)}
                   key={name}
                   onPress={() => flip(name)}
                   style={styles.connector}

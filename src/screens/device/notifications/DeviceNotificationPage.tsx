@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../../components/MaterialIcons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { ChoiceButtons } from '../../../components/ChoiceButtons';
 import { CloseHeader } from '../../../components/CloseHeader';
 import { RefreshIconButton } from '../../../components/RefreshFallback';
 import { t } from '../../../catalogues';
@@ -176,7 +177,7 @@ export function DeviceNotificationPage({ navigation, refreshNotif }: DeviceNotif
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="notifications-page">
       <CloseHeader onClose={() => navigation?.goBack()} testID="notifications" text={t('notification')} />
       <View style={styles.tabs}>
-        <SegmentedButtons
+        <ChoiceButtons
           buttons={[
             { value: 'active', label: t('notifActive'), testID: 'notifications-active', labelStyle: label },
             { value: 'all', label: t('notifAll'), testID: 'notifications-all', labelStyle: label },

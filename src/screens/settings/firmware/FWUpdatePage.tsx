@@ -107,7 +107,8 @@ export function FWUpdatePage({ navigation }: SettingsPageProps) {
       {state.kind === 'newVersion' ? (
         <Button
           buttonColor={Colors.primary}
-          accessibilityState={{ busy: updating, disabled: updating }}
+          accessibilityLabel={t('do_update')}
+          aria-busy={updating}
           disabled={updating}
           loading={updating}
           mode="contained"

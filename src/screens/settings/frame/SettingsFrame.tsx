@@ -30,7 +30,10 @@ export function SaveButton({ onPress, disabled, busy, spinner = true, label, tes
   const showSpinner = busy && spinner;
   return (
     <Button
-      accessibilityState={{ disabled: disabled || busy, busy }}
+      // The title gives way to the spinner; the button keeps its name for screen readers.
+      accessibilityLabel={label ?? t('save')}
+      aria-busy={busy}
+      aria-disabled={disabled || busy}
       buttonColor={Colors.primary}
       disabled={disabled}
       loading={showSpinner}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { API_BASE_PATH, type SimHandle, writeAnswerFault } from '../../../../sim';
+import { t } from '../../../catalogues';
 import { deviceActions } from '../../../state/deviceActions';
 import type { AppStore } from '../../../state/store';
 import {
@@ -82,6 +83,8 @@ describe('the settings page frame against the stand-in', () => {
 
     await typeAndSave('5200');
     expect(within(saveButton()).queryByRole('progressbar')).not.toBeNull();
+    // The spinner stands for the title; screen readers still hear what the button is.
+    expect(screen.getByRole('button', { name: t('save') })).toBe(saveButton());
     await flushUntil(() => snackbar() !== null);
 
     expect(screen.getByText('Change successful')).toBeTruthy();

@@ -59,6 +59,9 @@ describe('the power limits page', () => {
     expect(screen.getByTestId('power-total').props.value).toBe('13800');
     fireEvent.press(screen.getByTestId('power-section-vehicle'));
     expect(screen.getByTestId('power-min').props.value).toBe('6');
+    // Screen readers on phones hear which section is open.
+    const expanded = (section: string) => screen.getByTestId(`power-section-${section}`).props.accessibilityState?.expanded;
+    expect(['installation', 'vehicle'].map(expanded)).toEqual([false, true]);
 
     fireEvent.press(screen.getByTestId('power-section-installation'));
     fireEvent.changeText(screen.getByTestId('power-total'), '12000');

@@ -34,7 +34,7 @@ function SectionTitle({ section, open, onOpen }: { section: Section; open: boole
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => onOpen(section)}
       style={[styles.sectionTitle, { borderBottomColor: theme.colors.grey1 }]}
       testID={`power-section-${section}`}
@@ -53,7 +53,7 @@ function RotationButton({ open, onToggle, testID }: { open: boolean; onToggle: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={[styles.rotationButton, { borderColor: theme.colors.grey0 }]}
       testID={testID}

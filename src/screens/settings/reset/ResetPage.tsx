@@ -47,7 +47,8 @@ export function ResetPage({ navigation }: SettingsPageProps) {
     const busy = reseting && kind === which;
     return (
       <Button
-        accessibilityState={{ busy, disabled: busy }}
+        accessibilityLabel={label}
+        aria-busy={busy}
         buttonColor={Colors.primary}
         disabled={busy}
         loading={busy}

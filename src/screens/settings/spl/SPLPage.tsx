@@ -88,7 +88,7 @@ export function SPLPage({ navigation }: SettingsScreenProps<'SPL'>) {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: lineOpen }}
+          aria-expanded={lineOpen}
           onPress={() => setLineOpen((open) => !open)}
           style={[styles.section, { borderBottomColor: theme.colors.grey1 }]}
           testID="spl-section-line"
