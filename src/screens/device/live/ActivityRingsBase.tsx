@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import type { AppTheme } from '../../../theme';
-import type { PhaseValue, RingRow } from './liveRules';
+import { sameValue, type PhaseValue, type RingRow } from './liveRules';
 import { phaseCaption, ringArcs, strokeWidth, trackColor, type RingPass } from './ringGeometry';
 
 export interface RingConfig {
@@ -31,22 +31,37 @@ interface RingsProps {
 
 /** One pass of ring arcs: the faint tracks, or the values over them. */
 export function Rings({ ringSize, arcs, rows, pass }: RingsProps) {
-  return (
-    <>
-      {arcs.map((d, i) => (
-        <Path
-          key={`${pass}-${i}`}
-          d={d}
-          fill="none"
-          stroke={pass === 'track' ? trackColor(rows[i], i) : rows[i].color}
-          strokeWidth={strokeWidth(i, ringSize)}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
-    </>
-  );
+  return <RingPaths strokes={strokesOf(ringSize, arcs, rows, pass)} />;
 }
+
+interface Stroke {
+  d: string;
+  color: string;
+  width: number;
+}
+
+function strokesOf(ringSize: number, arcs: readonly string[], rows: readonly RingRow[], pass: RingPass): Stroke[] {
+  return arcs.map((d, i) => ({ d, color: pass === 'track' ? trackColor(rows[i], i) : rows[i].color, width: strokeWidth(i, ringSize) }));
+}
+
+/** The paths of one pass; drawn again only when what they draw changes (a live frame keeps the tracks). */
+const RingPaths = memo(
+  function RingPaths({ strokes }: { strokes: readonly Stroke[] }) {
+    return (
+      <>
+        {strokes.map((s, i) => (
+          <Path key={i} d={s.d} fill="none" stroke={s.color} strokeWidth={s.width} strokeLinecap="round" strokeLinejoin="round" />
+        ))}
+      </>
+    );
+  },
+  (a, b) => sameValue(a.strokes, b.strokes),
+);
+
+/** A text that stays put while the figures beside it move. */
+const StillText = memo(function StillText({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  return <Text style={style}>{text}</Text>;
+}, (a, b) => a.text === b.text && sameValue(a.style, b.style));
 
 /** A small ring chart: one phase ring with its letter and power (with `minInsideData`). */
 function ActivityRingsBaseView({
@@ -74,7 +89,7 @@ function ActivityRingsBaseView({
       </Svg>
       {minInsideData ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <Text style={[styles.phaseLetter, { color: c.black }]}>{minInsideData.text}</Text>
+          <StillText style={[styles.phaseLetter, { color: c.black }]} text={minInsideData.text} />
         </View>
       ) : null}
     </View>
@@ -95,7 +110,7 @@ function ActivityRingsBaseView({
       {minInsideData ? (
         <Text testID={`${testID}-caption`}>
           <Text style={[styles.bold, { color: c.black }]}>{phaseCaption(minInsideData.current).replace(/ W$/, '')}</Text>
-          <Text style={{ color: c.black }}> W</Text>
+          <StillText style={{ color: c.black }} text=" W" />
         </Text>
       ) : null}
       {legendLines}

@@ -2,7 +2,7 @@
 import { enclosing, recordRenders, type RenderedComponent } from '../../../../test/renderCounter';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Device } from '../../../model/Device';
@@ -12,6 +12,7 @@ import { applyRemoteFrame } from '../../../services/liveFrames';
 import { deviceActions } from '../../../state/deviceActions';
 import { createAppStore, type AppStore } from '../../../state/store';
 import { userActions } from '../../../state/userActions';
+import { ActivityRingsBase } from './ActivityRingsBase';
 import { ConnectorButton } from './ConnectorButton';
 import { DeviceStatePage } from './DeviceStatePage';
 
@@ -99,6 +100,23 @@ describe('live tab renders on live frames', () => {
     expect(commits).toBe(1);
     expect(sorted(rendered)).toEqual([...expected].sort());
     expect(rendered.filter((c) => cardOf(c) !== undefined)).toEqual([]);
+  });
+
+  test("one phase's power redraws that phase's value ring and figure; its track, letter and unit stay", async () => {
+    await shownTab();
+    // A three-phase board shows the phase rings.
+    await renderedBy({ module: 'sys', data: { stat: { fwv_pot: 'PB-3PH' }, cfg: { phase: 3 } } });
+    // The phase rings are in the details panel.
+    fireEvent.press(screen.getByTestId('more-details'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('phase-section')).toBeOnTheScreen();
+    const { commits, rendered } = await renderedBy({ module: 'modulator', data: { stat: { ...STAT, totalPowerByPhase: [3000, 3000, 3100] } } });
+    expect(commits).toBe(1);
+    const inRings = rendered.filter((c) => enclosing(c.fiber, ActivityRingsBase) !== undefined).map((c) => c.name);
+    // The value ring alone, not its track.
+    expect(inRings.filter((name) => name === 'Path')).toHaveLength(1);
+    // The caption and its figure, not the phase letter nor the unit.
+    expect(inRings.filter((name) => name === 'Text')).toHaveLength(2);
   });
 
   test.each<[string, unknown, string[]]>([
