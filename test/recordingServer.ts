@@ -63,6 +63,8 @@ function send(res: ServerResponse, socket: Socket, reply: Reply): void {
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   let responder: Responder = () => ({ body: {} });
+  // Delayed replies still waiting; cleared on close so no timer outlives the server.
+  const pending = new Set<NodeJS.Timeout>();
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -76,7 +78,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       requests.push(recorded);
       const reply = responder(recorded);
       if (reply.delayMs !== undefined) {
-        setTimeout(() => send(res, req.socket, reply), reply.delayMs);
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          send(res, req.socket, reply);
+        }, reply.delayMs);
+        pending.add(timer);
       } else {
         send(res, req.socket, reply);
       }
@@ -91,6 +97,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       responder = typeof next === 'function' ? next : () => next;
     },
     close() {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
