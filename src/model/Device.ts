@@ -48,10 +48,16 @@ const SERIES_FILTERS = new Set(['day', 'month', 'year']);
 // cards look at their fields again, only when one of them moved.
 let filteredFieldsRevision = 0;
 let cardFieldsRevision = 0;
+let serialRevision = 0;
 
 /** How many in-place changes of a filtered field (serial, name, type, subtype) there have been. */
 export function filteredFieldsRevisionNow(): number {
   return filteredFieldsRevision;
+}
+
+/** How many in-place changes of a serial there have been. */
+export function serialRevisionNow(): number {
+  return serialRevision;
 }
 
 /** How many in-place changes of a field a list card shows (serial, name, alive) there have been. */
@@ -289,6 +295,7 @@ export class Device {
   }
   setSerial(value: unknown): void {
     const serial = asText(value);
+    if (serial !== this.serial) serialRevision++;
     changed(this.serial, serial, true, true);
     this.serial = serial;
   }

@@ -63,7 +63,7 @@ describe('the listed charger a user event names', () => {
         (serials, steps) => {
           const devices = serials.map((s) => new Device(s));
           for (const [at, renamed, asked] of steps) {
-            devices[at % Math.max(1, devices.length)]?.setData({ serial: renamed });
+            devices[at % Math.max(1, devices.length)]?.setSerial(renamed);
             expect(listedCharger(devices, asked)).toBe(devices.find((d) => d.serial === asked));
           }
           for (const asked of ['KD1', 'KD2', 'KD3', 'KD4', 'KD9']) {

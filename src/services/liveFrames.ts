@@ -1,4 +1,4 @@
-import { filteredFieldsRevisionNow, type Device } from '../model/Device';
+import { serialRevisionNow, type Device } from '../model/Device';
 import { deviceActions } from '../state/deviceActions';
 import type { AppStore } from '../state/store';
 import { parseLocalLine, parseUserEvent, readDeviceEvent } from './socketFrames';
@@ -42,12 +42,13 @@ export function applyRemoteFrame(store: FrameStore, frame: unknown): void {
 }
 
 // The listed chargers by serial, made once per list: a user event names its charger, and a long
-// list would be searched on every frame. Made again when a serial may have changed in place.
+// list would be searched on every frame. Made again only when a serial changed in place (a
+// rename must not cost a rebuild: user events rename chargers all the time).
 const listIndexes = new WeakMap<readonly Device[], { revision: number; bySerial: Map<string, Device> }>();
 
 /** The first listed charger with this serial, as a search of the list finds it. */
 export function listedCharger(devices: readonly Device[], serial: string): Device | undefined {
-  const revision = filteredFieldsRevisionNow();
+  const revision = serialRevisionNow();
   let index = listIndexes.get(devices);
   if (index === undefined || index.revision !== revision) {
     const bySerial = new Map<string, Device>();
