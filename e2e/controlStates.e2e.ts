@@ -3,18 +3,7 @@ import { test } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, SERIALS } from '../sim/index';
 import { startApp, type AppUnderTest } from './harness';
-import { signIn } from './testKit';
-
-async function openSettingsEntry(app: AppUnderTest, route: string): Promise<void> {
-  await app.page.getByTestId('tab-Settings').click();
-  await app.page.getByTestId('settings-menu').waitFor({ state: 'visible' });
-  await app.page.getByTestId(`settings-entry-${route}`).click();
-}
-
-async function closePage(app: AppUnderTest): Promise<void> {
-  await app.page.getByTestId('settings-close').last().click();
-  await app.page.getByTestId('settings-menu').waitFor({ state: 'visible' });
-}
+import { closeSettingsPage, openSettingsPage, signIn } from './testKit';
 
 /** An ARIA attribute of the element with this test id. */
 const aria = (app: AppUnderTest, testId: string, name: string) => app.page.getByTestId(testId).getAttribute(name);
@@ -55,7 +44,7 @@ test('cloud mode: checkboxes, tabs and button groups say their state; icons are 
   await app.page.getByTestId(`device-card-${SERIALS.bival1}`).click();
 
   // The power page's tabs.
-  await openSettingsEntry(app, 'Power');
+  await openSettingsPage(app, 'Power');
   await app.page.getByTestId('power-page').waitFor({ state: 'visible' });
   // The sections say which one is open.
   const sections = ['power-section-installation', 'power-section-vehicle'];
@@ -68,7 +57,7 @@ test('cloud mode: checkboxes, tabs and button groups say their state; icons are 
   assert.deepEqual([await aria(app, 'power-tabs-0', 'aria-selected'), await aria(app, 'power-tabs-1', 'aria-selected')], ['false', 'true']);
   // The close icon is named in the app's language.
   assert.equal(await app.page.getByTestId('settings-close').last().getAttribute('aria-label'), 'Cerrar');
-  await closePage(app);
+  await closeSettingsPage(app);
 
   // The solar page: the on/off group, then the meter's ticks.
   await app.page.getByTestId('settings-entry-Solar').click();
@@ -92,7 +81,7 @@ test('cloud mode: checkboxes, tabs and button groups say their state; icons are 
   assert.equal(await aria(app, 'settings-save', 'aria-label'), save);
   await app.page.getByTestId('settings-result').waitFor({ state: 'visible' });
   assert.equal(await insideBusy(app, 'settings-save'), false);
-  await closePage(app);
+  await closeSettingsPage(app);
 
   // The load-sharing page's line section opens and says so.
   await app.page.getByTestId('settings-entry-SPL').click();
@@ -108,7 +97,7 @@ test('local mode: card delete buttons are live and say which cards are marked; t
   t.after(() => app.close());
   await app.open();
   await app.page.getByTestId('device-tabs-local').waitFor({ state: 'visible' });
-  await openSettingsEntry(app, 'TouchRfid');
+  await openSettingsPage(app, 'TouchRfid');
   await app.page.getByTestId('rfid-page').waitFor({ state: 'visible' });
   await app.page.getByTestId('rfid-mode-1').click();
   assert.equal(await aria(app, 'rfid-mode-1', 'aria-pressed'), 'true');
@@ -126,7 +115,7 @@ test('local mode: card delete buttons are live and say which cards are marked; t
   assert.equal(await aria(app, 'card-delete-0', 'aria-pressed'), 'false');
   await app.page.getByTestId('card-delete-1').click();
   assert.equal(await aria(app, 'card-delete-1', 'aria-pressed'), 'false');
-  await closePage(app);
+  await closeSettingsPage(app);
 
   // The zone list: whether it is open, and which zone is the chosen one.
   await app.page.getByTestId('settings-entry-Date').click();

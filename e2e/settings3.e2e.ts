@@ -3,18 +3,7 @@ import { test } from 'node:test';
 
 import { SERIALS } from '../sim/index';
 import { startApp, until, type AppUnderTest } from './harness';
-import { assertLabelsRead, signIn } from './testKit';
-
-async function openSettingsPage(app: AppUnderTest, route: string): Promise<void> {
-  await app.page.getByTestId('tab-Settings').click();
-  await app.page.getByTestId('settings-menu').waitFor({ state: 'visible' });
-  await app.page.getByTestId(`settings-entry-${route}`).click();
-}
-
-async function closePage(app: AppUnderTest): Promise<void> {
-  await app.page.getByTestId('settings-close').last().click();
-  await app.page.getByTestId('settings-menu').waitFor({ state: 'visible' });
-}
+import { assertLabelsRead, closeSettingsPage, openSettingsPage, signIn } from './testKit';
 
 async function saveAndWait(app: AppUnderTest, text = 'Change successful'): Promise<void> {
   await app.page.getByTestId('settings-save').last().click();
@@ -53,7 +42,7 @@ test('local mode: a card from the reader, a zone chosen by hand, a new OCPP serv
   );
   assert.equal(charger.modules.rfid.cfg.rfid, true);
   await app.screenshot('settings3-cards');
-  await closePage(app);
+  await closeSettingsPage(app);
 
   // Time zone by hand: the list works with a mouse, the charger reports the row back.
   await app.page.getByTestId('settings-entry-Date').click();
@@ -65,14 +54,14 @@ test('local mode: a card from the reader, a zone chosen by hand, a new OCPP serv
   assert.deepEqual(charger.modules.astcal.clock, {
     cfg: { geoloc: { timezone: 'GMT-1GMT-2,M3.5.0/2,M10.5.0/3', timezoneCode: 16 } },
   });
-  await closePage(app);
+  await closeSettingsPage(app);
   await app.page.getByTestId('settings-entry-Date').click();
   await app.page.getByTestId('date-zone').getByText('Oslo, Norway').waitFor();
   // Opened again, the list marks the chosen zone; its row and a neighbour read, hovered too.
   await app.page.getByTestId('date-zone').click();
   await assertLabelsRead(app, ['date-zone-option-15', 'date-zone-option-14']);
   await app.page.getByTestId('date-zone').click();
-  await closePage(app);
+  await closeSettingsPage(app);
 
   // OCPP server.
   await app.page.getByTestId('settings-entry-Ocpp').click();
@@ -159,7 +148,7 @@ test('local mode: Wi-Fi network chosen from a list of odd names, the access poin
   await app.page.getByTestId('wifi-ssid').fill(`${'x'.repeat(31)}é`);
   await app.page.getByText('The network name can be at most 32 bytes long.').waitFor();
   assert.equal(await disabled(app, 'settings-save'), true);
-  await closePage(app);
+  await closeSettingsPage(app);
 
   // Access point: 7 characters are refused; 8 are written with the switch.
   await app.page.getByTestId('settings-entry-Password').click();
@@ -170,7 +159,7 @@ test('local mode: Wi-Fi network chosen from a list of odd names, the access poin
   await app.page.getByTestId('ap-password').fill('new-ap-pass');
   await saveAndWait(app);
   assert.equal(charger.secrets.apPasswd, 'new-ap-pass');
-  await closePage(app);
+  await closeSettingsPage(app);
 
   // Fixed addressing: an address above 255 never leaves the phone; four good ones go together.
   await app.page.getByTestId('settings-entry-Wifi').click();
@@ -233,7 +222,7 @@ test('local mode: restart and factory reset at a press, a refused reset; an acco
   await app.page.getByTestId('reset-factoryresetsoft').click();
   await app.page.getByTestId('reset-result').getByText('There was an error while updating').waitFor();
   await app.screenshot('settings3-reset');
-  await closePage(app);
+  await closeSettingsPage(app);
 
   // User link: an empty field is refused; a name is queued once under the charger's serial.
   await app.page.evaluate(() => window.localStorage.setItem('userToLinkList', '{"not":"a list"}'));

@@ -67,3 +67,16 @@ export async function assertLabelsRead(app: AppUnderTest, testIds: readonly stri
   });
   assert.deepEqual(short, [], 'labels that do not read');
 }
+
+/** Opens a page of the open charger's settings menu by its route name. */
+export async function openSettingsPage(app: AppUnderTest, route: string): Promise<void> {
+  await app.page.getByTestId('tab-Settings').click();
+  await app.page.getByTestId('settings-menu').waitFor({ state: 'visible' });
+  await app.page.getByTestId(`settings-entry-${route}`).click();
+}
+
+/** Closes the settings page on top and waits for the menu again. */
+export async function closeSettingsPage(app: AppUnderTest): Promise<void> {
+  await app.page.getByTestId('settings-close').last().click();
+  await app.page.getByTestId('settings-menu').waitFor({ state: 'visible' });
+}
